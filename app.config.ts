@@ -1,0 +1,79 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import devSettings from './config/dev_settings.json';
+
+// Build-time settings only: the values are baked into the bundle through `extra`.
+// Development defaults come from config/dev_settings.json, which the local server reads too.
+type Settings = {
+  host: string;
+  imageUrl: string;
+  clientId: string;
+  clientSecret: string;
+  storeUrl: string;
+};
+
+function isLoopback(url: URL): boolean {
+  return url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
+}
+
+function requireSafeUrl(name: string, value: string): void {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a valid URL: "${value}"`);
+  }
+  if (url.protocol !== 'https:' && !isLoopback(url)) {
+    throw new Error(
+      `${name} must use https in a production build (got "${value}"); only loopback addresses may use http.`,
+    );
+  }
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const production = env.NODE_ENV === 'production';
+  const settings: Settings = {
+    host: env.ZELT_HOST ?? devSettings.host,
+    imageUrl: env.ZELT_IMAGE_URL ?? devSettings.imageUrl,
+    clientId: env.ZELT_CLIENT_ID ?? devSettings.clientId,
+    clientSecret: env.ZELT_CLIENT_SECRET ?? devSettings.clientSecret,
+    storeUrl: env.ZELT_STORE_URL ?? devSettings.storeUrl,
+  };
+  for (const [k, v] of Object.entries(settings)) settings[k as keyof Settings] = v.replace(/\/+$/, '');
+  if (production) {
+    requireSafeUrl('ZELT_HOST', settings.host);
+    requireSafeUrl('ZELT_IMAGE_URL', settings.imageUrl);
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'ZELT Time',
+  slug: 'zelt-time',
+  version: '1.0.18',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'mn.zelt.time',
+    versionCode: 18,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.INTERNET',
+    ],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'ZELT Time',
+    shortName: 'ZELT Time',
+    themeColor: '#013994',
+  },
+  plugins: ['expo-secure-store', 'expo-font'],
+  extra: { zelt: readSettings(process.env) },
+});

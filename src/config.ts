@@ -1,0 +1,23 @@
+import Constants from 'expo-constants';
+import { z } from 'zod';
+
+// Build-time settings, baked in by app.config.ts through the Expo config's `extra`.
+const Settings = z.object({
+  host: z.string().min(1),
+  imageUrl: z.string().min(1),
+  clientId: z.string().min(1),
+  clientSecret: z.string().min(1),
+  storeUrl: z.string().min(1),
+});
+
+const settings = Settings.parse((Constants.expoConfig?.extra as { zelt?: unknown } | undefined)?.zelt);
+
+/** Server base URL; every API endpoint is host + a path beginning with "/". */
+export const host = settings.host;
+/** Image server base URL; uploads go to imageUrl + "/upload/". */
+export const imageUrl = settings.imageUrl;
+export const clientId = settings.clientId;
+export const clientSecret = settings.clientSecret;
+export const storeUrl = settings.storeUrl;
+/** The app's own version, reported to the server on every profile check. */
+export const appVersion = '1.0.18';
