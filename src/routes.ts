@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 /** Every route name of the app; no route takes parameters from the table itself. */
 export type RootStackParamList = {

@@ -1,0 +1,72 @@
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { Db } from './db';
+import { INVALID_BODY } from './http';
+import { informationRoutes, pageRoutes } from './information';
+import { bearerGuard, tokenRoutes } from './oauth';
+import { profileRoutes } from './profile';
+import { readRegistrationCodes } from './seed';
+import type { Settings } from './settings';
+import { createState } from './state';
+import { testControlRoutes } from './test_control';
+import { webRoutes } from './web';
+
+export interface AppOptions {
+  settings: Settings;
+  /** Opened and migrated by the caller (a file, or ':memory:' in tests), which also closes it. */
+  db: Db;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The company server, ready to listen. */
+export async function buildApp({ settings, db, logger = false }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger,
+    // Types are part of the contract ("5" is not 5), and the recorded bodies must stay as they were sent.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  const state = createState(settings, readRegistrationCodes(db));
+
+  if (settings.devCorsOrigin !== null) {
+    await app.register(fastifyCors, {
+      origin: settings.devCorsOrigin,
+      methods: ['GET', 'HEAD', 'POST'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      // The app reads the bearer error from it.
+      exposedHeaders: ['WWW-Authenticate'],
+    });
+  }
+  await app.register(fastifyFormbody);
+  app.decorateRequest('employeeId', 0);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) return reply.code(400).send({ message: INVALID_BODY });
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ detail: 'Серверт алдаа гарлаа.' });
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({ message: 'Илгээсэн мэдээлэл хэт том байна.' });
+    }
+    // An unreadable JSON body, a missing one, an unknown content type: all are a body that does not fit.
+    return reply.code(status === 415 ? 415 : 400).send({ message: INVALID_BODY });
+  });
+
+  tokenRoutes(app, db, state, settings);
+
+  // Its own scope, so that the guard covers these routes and no others.
+  await app.register((api, _options, done) => {
+    api.addHook('onRequest', bearerGuard(db, state));
+    profileRoutes(api, db, state);
+    informationRoutes(api, db);
+    done();
+  });
+
+  pageRoutes(app, db);
+  if (settings.testControl) testControlRoutes(app, db, state, settings);
+  await webRoutes(app, settings.webDir);
+  return app;
+}

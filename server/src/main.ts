@@ -1,0 +1,37 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildApp } from './app';
+import { openDatabase } from './db';
+import { applyDemoPassword, isEmpty, readRegistrationCodes, seedDemoData } from './seed';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(join(settings.dataDir, 'zelt.sqlite3'));
+  if (isEmpty(db)) await seedDemoData(db, settings.demoPassword);
+  else await applyDemoPassword(db, settings.demoPassword);
+
+  const app = await buildApp({ settings, db, logger: { level: 'warn' } });
+  const url = await app.listen({ port: settings.port, host: settings.bind });
+
+  const codes = Object.entries(readRegistrationCodes(db))
+    .map(([username, code]) => `${username} ${code}`)
+    .join(', ');
+  const password = settings.demoPasswordIsDefault ? settings.demoPassword : 'DEMO_PASSWORD';
+  console.log(
+    `ZELT local server at ${url} · demo accounts employee, manager (password: ${password}) · registration codes: ${codes}`,
+  );
+
+  const stop = (): void => {
+    void app.close().then(() => db.close());
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

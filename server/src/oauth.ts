@@ -1,0 +1,184 @@
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+} from 'fastify';
+
+import type { Db } from './db';
+import { newToken, sameText, sha256, verifyPassword } from './secrets';
+import type { Settings } from './settings';
+import type { ServerState } from './state';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in employee, set by the bearer guard. */
+    employeeId: number;
+  }
+}
+
+type OAuthError = 'invalid_request' | 'invalid_client' | 'invalid_grant' | 'unsupported_grant_type';
+
+interface TokenReply {
+  access_token: string;
+  token_type: 'Bearer';
+  expires_in: number;
+  refresh_token: string;
+}
+
+/** HTTP Basic: Base64 of "id:secret", each part URI-encoded by the client. */
+function clientAuthenticated(header: string | undefined, settings: Settings): boolean {
+  const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '');
+  if (!match) return false;
+  const decoded = Buffer.from(match[1]!, 'base64').toString('utf8');
+  const colon = decoded.indexOf(':');
+  if (colon < 0) return false;
+  let id: string;
+  let secret: string;
+  try {
+    id = decodeURIComponent(decoded.slice(0, colon));
+    secret = decodeURIComponent(decoded.slice(colon + 1));
+  } catch {
+    return false;
+  }
+  // Both compared in full, so a wrong id takes as long as a wrong secret.
+  const idOk = sameText(id, settings.clientId);
+  const secretOk = sameText(secret, settings.clientSecret);
+  return idOk && secretOk;
+}
+
+function refuse(reply: FastifyReply, error: OAuthError): FastifyReply {
+  if (error === 'invalid_client') {
+    return reply.code(401).header('WWW-Authenticate', 'Basic realm="ZELT"').send({ error });
+  }
+  return reply.code(400).send({ error });
+}
+
+function isFormBody(request: FastifyRequest): boolean {
+  return /^application\/x-www-form-urlencoded\s*(;|$)/i.test(request.headers['content-type'] ?? '');
+}
+
+/** A parameter sent once, or undefined when it is missing or repeated (RFC 6749 §3.2: both are invalid_request). */
+function param(body: unknown, name: string): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, settings: Settings): void {
+  const findUser = db.prepare<[string], { id: number; password_hash: string }>(
+    'SELECT id, password_hash FROM employees WHERE username = ?',
+  );
+  const findRefresh = db.prepare<[string, number], { id: number; employee_id: number }>(
+    `SELECT id, employee_id FROM oauth_tokens
+     WHERE token_hash = ? AND kind = 'refresh' AND revoked_at IS NULL AND expires_at > ?`,
+  );
+  const revoke = db.prepare<[number, number]>('UPDATE oauth_tokens SET revoked_at = ? WHERE id = ?');
+  const insertToken = db.prepare<[string, 'access' | 'refresh', number, number, number]>(
+    'INSERT INTO oauth_tokens (token_hash, kind, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  const issueTokens = (employeeId: number): TokenReply => {
+    const now = Date.now();
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    insertToken.run(sha256(accessToken), 'access', employeeId, now, now + state.accessTokenLifetime * 1000);
+    insertToken.run(
+      sha256(refreshToken),
+      'refresh',
+      employeeId,
+      now,
+      now + settings.refreshTokenLifetime * 1000,
+    );
+    return {
+      access_token: accessToken,
+      token_type: 'Bearer',
+      expires_in: state.accessTokenLifetime,
+      refresh_token: refreshToken,
+    };
+  };
+
+  // Used and checked in one synchronous transaction, so a refresh token can be spent only once.
+  const rotate = db.transaction((refreshToken: string): TokenReply | null => {
+    const now = Date.now();
+    const row = findRefresh.get(sha256(refreshToken), now);
+    if (!row) return null;
+    revoke.run(now, row.id);
+    return issueTokens(row.employee_id);
+  });
+
+  app.post(
+    '/o/token/',
+    {
+      // Whatever goes wrong before the handler (an unreadable body) is still answered in RFC 6749's terms.
+      errorHandler: (error: FastifyError, _request, reply) => {
+        reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+        if ((error.statusCode ?? 500) >= 500) throw error;
+        void refuse(reply, 'invalid_request');
+      },
+    },
+    async (request, reply) => {
+      reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+      if (!clientAuthenticated(request.headers.authorization, settings))
+        return refuse(reply, 'invalid_client');
+      if (!isFormBody(request)) return refuse(reply, 'invalid_request');
+
+      const grantType = param(request.body, 'grant_type');
+      if (grantType === 'password') {
+        const username = param(request.body, 'username');
+        const password = param(request.body, 'password');
+        if (username === undefined || password === undefined) return refuse(reply, 'invalid_request');
+        const user = findUser.get(username);
+        if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+          state.stats.refused_password_grants++;
+          return refuse(reply, 'invalid_grant');
+        }
+        state.stats.password_grants++;
+        return reply.send(issueTokens(user.id));
+      }
+      if (grantType === 'refresh_token') {
+        const refreshToken = param(request.body, 'refresh_token');
+        if (refreshToken === undefined) return refuse(reply, 'invalid_request');
+        const tokens = rotate(refreshToken);
+        if (!tokens) {
+          state.stats.refused_refresh_grants++;
+          return refuse(reply, 'invalid_grant');
+        }
+        state.stats.refresh_grants++;
+        return reply.send(tokens);
+      }
+      return refuse(reply, grantType === undefined ? 'invalid_request' : 'unsupported_grant_type');
+    },
+  );
+}
+
+export function refuseBearer(reply: FastifyReply, tokenSent = true): FastifyReply {
+  return reply
+    .code(401)
+    .header('WWW-Authenticate', 'Bearer error="invalid_token"')
+    .send({
+      detail: tokenSent
+        ? 'Нэвтрэх токен хүчингүй эсвэл хугацаа нь дууссан байна.'
+        : 'Нэвтрэх токен илгээгээгүй байна.',
+    });
+}
+
+/** onRequest hook for the API: a live access token, or 401 in RFC 6750's terms. */
+export function bearerGuard(db: Db, state: ServerState): onRequestAsyncHookHandler {
+  const findAccess = db.prepare<[string, number], { employee_id: number }>(
+    `SELECT employee_id FROM oauth_tokens
+     WHERE token_hash = ? AND kind = 'access' AND revoked_at IS NULL AND expires_at > ?`,
+  );
+  const touch = db.prepare<[number, number]>('UPDATE employees SET last_seen = ? WHERE id = ?');
+  return async (request, reply) => {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+    const now = Date.now();
+    const row = match ? findAccess.get(sha256(match[1]!), now) : undefined;
+    if (!row) return refuseBearer(reply, match !== null);
+    request.employeeId = row.employee_id;
+    touch.run(now, row.employee_id);
+    const path = request.routeOptions.url ?? request.url;
+    state.stats.requests[path] = (state.stats.requests[path] ?? 0) + 1;
+  };
+}

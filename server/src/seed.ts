@@ -1,0 +1,193 @@
+import type { Db } from './db';
+import { hashPassword, newRegistrationCode } from './secrets';
+
+/** User name → registration code. */
+export type RegistrationCodes = Record<string, string>;
+
+interface SeedEmployee {
+  username: string;
+  firstName: string;
+  lastName: string;
+  title: string;
+  department: string;
+  manager: string | null;
+  isManager: boolean;
+}
+
+const company = 'ЗЕЛТ Холдинг ХХК';
+
+const departments = [
+  'Захиргааны хэлтэс',
+  'Санхүүгийн хэлтэс',
+  'Мэдээллийн технологийн хэлтэс',
+  'Үйлдвэрлэлийн хэлтэс',
+];
+
+// Managers come before the people who report to them.
+const employees: SeedEmployee[] = [
+  {
+    username: 'manager',
+    firstName: 'Энхтуяа',
+    lastName: 'Батсүх',
+    title: 'Хэлтсийн дарга',
+    department: 'Үйлдвэрлэлийн хэлтэс',
+    manager: null,
+    isManager: true,
+  },
+  {
+    username: 'employee',
+    firstName: 'Болд',
+    lastName: 'Ганбаатар',
+    title: 'Ахлах инженер',
+    department: 'Үйлдвэрлэлийн хэлтэс',
+    manager: 'manager',
+    isManager: false,
+  },
+];
+
+export const demoUsernames = employees.map((e) => e.username);
+
+const articles: { title: string; body: string }[] = [
+  {
+    title: 'Шинэ оффисын нээлт',
+    body: 'Манай компанийн шинэ оффис Сүхбаатар дүүргийн төвд нээгдлээ. Ажилтнууд ирэх сарын 1-нээс шинэ байрандаа ажиллана. Нээлтийн арга хэмжээнд бүх ажилтнуудыг урьж байна.',
+  },
+  {
+    title: 'Хөдөлмөрийн аюулгүй байдлын долоо хоног',
+    body: 'Энэ долоо хоногт бүх хэлтэст хөдөлмөрийн аюулгүй байдлын сургалт, дадлага зохион байгуулна. Хувийн хамгаалах хэрэгслээ заавал авчирна уу.',
+  },
+  {
+    title: 'Ажилтны эрүүл мэндийн үзлэг',
+    body: 'Жил бүрийн эрүүл мэндийн үзлэг энэ сарын 15-аас 20-ны хооронд компанийн эмнэлэгт явагдана. Хуваарийг хэлтсийн даргаасаа лавлана уу.',
+  },
+];
+
+const regulations: { title: string; description: string; body: string }[] = [
+  {
+    title: 'Дотоод журам',
+    description: 'Компанийн хөдөлмөрийн дотоод журам',
+    body: 'Ажлын өдөр 09:00 цагт эхэлж 18:00 цагт дуусна. Үдийн цайны завсарлага 13:00-14:00 цаг. Ажилтан ажилдаа цагтаа ирж, ирсэн цагаа гар утсаараа бүртгүүлнэ.',
+  },
+  {
+    title: 'Хөдөлмөрийн аюулгүй байдал, эрүүл ахуйн журам',
+    description: 'Ажлын байран дахь аюулгүй ажиллагааны дүрэм',
+    body: 'Үйлдвэрийн талбайд хамгаалалтын малгай, гутал, хантааз заавал өмсөнө. Аюултай нөхцөл байдлыг илрүүлсэн даруйдаа ХАБЭА-н албанд мэдэгдэнэ.',
+  },
+  {
+    title: 'Цаг бүртгэлийн журам',
+    description: 'Ирц, чөлөө, илүү цагийг бүртгэх журам',
+    body: 'Ажилтан ажлын байрны QR кодыг уншуулж ирц бүртгүүлнэ. Чөлөө болон илүү цагийн хүсэлтийг аппаар гаргаж, шууд удирдлагаар батлуулна.',
+  },
+];
+
+const trainings: { title: string; description: string; body: string; attendedBy: string[] }[] = [
+  {
+    title: 'Галын аюулгүй байдлын сургалт',
+    description: 'Гал унтраагуур ашиглах, нүүлгэн шилжүүлэх дадлага',
+    body: 'Сургалтаар гал унтраагуурын төрөл, хэрэглэх арга, галын үед нүүлгэн шилжүүлэх журмыг танилцуулна.',
+    attendedBy: ['employee', 'manager'],
+  },
+  {
+    title: 'Анхны тусламжийн сургалт',
+    description: 'Осол гэмтлийн үед үзүүлэх анхны тусламж',
+    body: 'Сургалтаар цус тогтоох, боолт хийх, зүрхний иллэг хийх анхны тусламжийн аргуудыг дадлагаар эзэмшинэ.',
+    attendedBy: ['manager'],
+  },
+  {
+    title: 'Мэдээллийн аюулгүй байдал',
+    description: 'Нууц үг, цахим шуудангийн аюулгүй хэрэглээ',
+    body: 'Хүчтэй нууц үг үүсгэх, хуурамч цахим шууданг таних, компанийн мэдээллийг хамгаалах талаар суралцана.',
+    attendedBy: [],
+  },
+];
+
+export function isEmpty(db: Db): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM employees').get() as { n: number }).n === 0;
+}
+
+export function readRegistrationCodes(db: Db): RegistrationCodes {
+  const rows = db.prepare('SELECT username, registration_code FROM employees ORDER BY id').all() as {
+    username: string;
+    registration_code: string;
+  }[];
+  return Object.fromEntries(rows.map((r) => [r.username, r.registration_code]));
+}
+
+/**
+ * Replaces everything with the demo data. Codes that are given are kept (so the ones printed at start-up stay
+ * valid); the rest are drawn at random.
+ */
+export async function seedDemoData(
+  db: Db,
+  password: string,
+  codes: RegistrationCodes = {},
+): Promise<RegistrationCodes> {
+  const hashes = await Promise.all(employees.map(() => hashPassword(password)));
+  const used: RegistrationCodes = {};
+  db.transaction(() => {
+    for (const table of [
+      'training_attendance',
+      'trainings',
+      'regulations',
+      'articles',
+      'oauth_tokens',
+      'employees',
+      'departments',
+      'company',
+    ]) {
+      db.prepare(`DELETE FROM ${table}`).run();
+    }
+    const companyId = db.prepare('INSERT INTO company (name) VALUES (?)').run(company).lastInsertRowid;
+    const departmentIds = new Map<string, number | bigint>();
+    const addDepartment = db.prepare('INSERT INTO departments (company_id, name) VALUES (?, ?)');
+    for (const name of departments)
+      departmentIds.set(name, addDepartment.run(companyId, name).lastInsertRowid);
+
+    const employeeIds = new Map<string, number | bigint>();
+    const addEmployee = db.prepare(
+      `INSERT INTO employees (username, password_hash, first_name, last_name, title, department_id, manager_id,
+         is_manager, registration_code)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    employees.forEach((e, i) => {
+      const code = codes[e.username] ?? newRegistrationCode();
+      used[e.username] = code;
+      const id = addEmployee.run(
+        e.username,
+        hashes[i],
+        e.firstName,
+        e.lastName,
+        e.title,
+        departmentIds.get(e.department),
+        e.manager === null ? null : employeeIds.get(e.manager),
+        e.isManager ? 1 : 0,
+        code,
+      ).lastInsertRowid;
+      employeeIds.set(e.username, id);
+    });
+
+    const addArticle = db.prepare('INSERT INTO articles (position, title, body) VALUES (?, ?, ?)');
+    articles.forEach((a, i) => addArticle.run(i, a.title, a.body));
+    const addRegulation = db.prepare(
+      'INSERT INTO regulations (position, title, description, body) VALUES (?, ?, ?, ?)',
+    );
+    regulations.forEach((r, i) => addRegulation.run(i, r.title, r.description, r.body));
+    const addTraining = db.prepare(
+      'INSERT INTO trainings (position, title, description, body) VALUES (?, ?, ?, ?)',
+    );
+    const addAttendance = db.prepare(
+      'INSERT INTO training_attendance (training_id, employee_id) VALUES (?, ?)',
+    );
+    trainings.forEach((t, i) => {
+      const id = addTraining.run(i, t.title, t.description, t.body).lastInsertRowid;
+      for (const username of t.attendedBy) addAttendance.run(id, employeeIds.get(username));
+    });
+  })();
+  return used;
+}
+
+/** Keeps the demo accounts' password equal to the current setting on a database seeded earlier. */
+export async function applyDemoPassword(db: Db, password: string): Promise<void> {
+  const update = db.prepare('UPDATE employees SET password_hash = ? WHERE username = ?');
+  for (const username of demoUsernames) update.run(await hashPassword(password), username);
+}

@@ -1,0 +1,64 @@
+import devSettings from '../../config/dev_settings.json';
+
+// Every setting comes from the environment; the development defaults are shared with the app's build.
+export interface Settings {
+  port: number;
+  bind: string;
+  dataDir: string;
+  webDir: string;
+  demoPassword: string;
+  /** True when the demo password is the built-in development one (safe to print). */
+  demoPasswordIsDefault: boolean;
+  clientId: string;
+  clientSecret: string;
+  /** Seconds. */
+  accessTokenLifetime: number;
+  /** Seconds. */
+  refreshTokenLifetime: number;
+  acceptedVersions: string[];
+  /** Null when CORS is off (production). */
+  devCorsOrigin: string | null;
+  testControl: boolean;
+  uploadLimitBytes: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || !Number.isSafeInteger(Number(raw))) {
+    throw new Error(`${name} must be a whole number of at least ${min} (got "${raw}")`);
+  }
+  return Number(raw);
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const demoPassword = text(env, 'DEMO_PASSWORD', devSettings.demoPassword);
+  const acceptedVersions = text(env, 'ACCEPTED_VERSIONS', '1.0.18')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+  return {
+    port: wholeNumber(env, 'PORT', devSettings.port, 0),
+    bind: text(env, 'BIND', '127.0.0.1'),
+    dataDir: text(env, 'DATA_DIR', './data'),
+    webDir: text(env, 'WEB_DIR', './dist'),
+    demoPassword,
+    demoPasswordIsDefault: demoPassword === devSettings.demoPassword,
+    clientId: text(env, 'ZELT_CLIENT_ID', devSettings.clientId),
+    clientSecret: text(env, 'ZELT_CLIENT_SECRET', devSettings.clientSecret),
+    accessTokenLifetime: wholeNumber(env, 'ACCESS_TOKEN_LIFETIME', 3600, 0),
+    refreshTokenLifetime: wholeNumber(env, 'REFRESH_TOKEN_LIFETIME', 30 * 24 * 3600, 1),
+    acceptedVersions,
+    devCorsOrigin:
+      env.NODE_ENV === 'production' ? null : text(env, 'DEV_CORS_ORIGIN', 'http://localhost:8081'),
+    testControl: env.TEST_CONTROL === '1',
+    uploadLimitBytes: wholeNumber(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1),
+  };
+}

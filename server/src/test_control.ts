@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from './db';
+import { seedDemoData } from './seed';
+import type { Settings } from './settings';
+import { resetState, type ServerState } from './state';
+
+// Routes the browser tests drive; registered only when TEST_CONTROL=1.
+export function testControlRoutes(
+  app: FastifyInstance,
+  db: Db,
+  state: ServerState,
+  settings: Settings,
+): void {
+  const revokeRefresh = db.prepare<[number]>(
+    "UPDATE oauth_tokens SET revoked_at = ? WHERE kind = 'refresh' AND revoked_at IS NULL",
+  );
+  const codeOf = db.prepare<[string], { registration_code: string }>(
+    'SELECT registration_code FROM employees WHERE username = ?',
+  );
+
+  app.post<{ Body: { seconds: number } }>(
+    '/__test__/access-token-lifetime',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['seconds'],
+          additionalProperties: false,
+          properties: { seconds: { type: 'integer', minimum: 0 } },
+        },
+      },
+    },
+    (request) => {
+      state.accessTokenLifetime = request.body.seconds;
+      return { seconds: state.accessTokenLifetime };
+    },
+  );
+
+  app.post<{ Body: { versions: string[] } }>(
+    '/__test__/accepted-versions',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['versions'],
+          additionalProperties: false,
+          properties: { versions: { type: 'array', items: { type: 'string' } } },
+        },
+      },
+    },
+    (request) => {
+      state.acceptedVersions = [...request.body.versions];
+      return { versions: state.acceptedVersions };
+    },
+  );
+
+  app.post('/__test__/revoke-refresh-tokens', () => ({ revoked: revokeRefresh.run(Date.now()).changes }));
+
+  app.post('/__test__/reset', async () => {
+    await seedDemoData(db, settings.demoPassword, state.initialCodes);
+    resetState(state, settings);
+    return { reset: true };
+  });
+
+  app.get('/__test__/stats', () => state.stats);
+
+  app.get<{ Params: { username: string } }>('/__test__/registration-code/:username', (request, reply) => {
+    const row = codeOf.get(request.params.username);
+    if (!row) return reply.code(404).send({ detail: 'Ийм хэрэглэгч алга.' });
+    return { username: request.params.username, code: row.registration_code };
+  });
+}

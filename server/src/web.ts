@@ -1,0 +1,36 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+const buildMissingPage = `<!doctype html>
+<html lang="mn">
+<head><meta charset="utf-8"><title>ZELT Time</title></head>
+<body style="font-family: sans-serif; padding: 24px">
+<h1>ZELT Time</h1>
+<p>Вэб хувилбар бүтээгдээгүй байна. Эхлээд <code>npm run build:web</code> командыг ажиллуулна уу.</p>
+<p>The web build is missing: run <code>npm run build:web</code>.</p>
+</body>
+</html>
+`;
+
+/**
+ * The web build at "/", and the app's own page for every other GET path it does not know (client-side routes).
+ * Unknown API calls, which are all POSTs, get 404.
+ */
+export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
+  const root = resolve(webDir);
+  const index = join(root, 'index.html');
+  // wildcard: files built after the server started are served too; a missing build is answered below.
+  await app.register(fastifyStatic, { root, wildcard: true, suppressWarning: true, logLevel: 'silent' });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(404).send({ detail: 'Хүсэлтийн хаяг олдсонгүй.' });
+    }
+    // Checked per request: the build may appear while the server runs.
+    if (!existsSync(index)) return reply.code(503).type('text/html; charset=utf-8').send(buildMissingPage);
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
+  });
+}

@@ -1,0 +1,157 @@
+import { replaceRoute, type ScreenContext } from '../routes';
+import { NetworkFailure } from '../platform/http/types';
+import { buildAndShowError, warningTitle } from './alerts';
+import { credentialsFromJson, CredentialsFormatError, type Credentials } from './credentials';
+import {
+  AuthorizationError,
+  createOAuthClient,
+  ExpiredCredentialsError,
+  refreshGrant,
+  TokenResponseError,
+  type OAuthClient,
+} from './oauth';
+import { dismissOverlayIfShowing, showOverlayIfHidden } from './overlay';
+import { ChannelResponse, failResponse } from './response';
+import { deleteItem, readItem, storageKeys, storeCredentialsUnlessStale, StorageFailure } from './storage';
+
+export const channelTexts = {
+  noToken: 'Холболтонд доголдол гарлаа нэвтрээд дахиж орно уу.',
+  socket: 'Сүлжээнд холбогдоход асуудал гарлаа. S01.',
+  tls: 'Сүлжээнд холбогдоход асуудал гарлаа. S02.',
+  other: 'Сүлжээнд холбогдоход асуудал гарлаа. S03.',
+  notFound: 'Хүсэлтийн хаяг олдсонгүй.',
+} as const;
+
+/** A JSON value the channel can send. */
+export type Json = string | number | boolean | null | readonly Json[] | { readonly [key: string]: Json };
+
+// One refresh in flight per refresh token: the server rotates refresh tokens and revokes a used one at
+// once, so two calls refreshing the same record would sign the user out.
+const refreshes = new Map<string, Promise<Credentials>>();
+
+async function refreshOnce(credentials: Credentials): Promise<Credentials> {
+  const key = credentials.refreshToken ?? '';
+  let pending = refreshes.get(key);
+  if (pending === undefined) {
+    pending = refreshAndStore(credentials).finally(() => refreshes.delete(key));
+    refreshes.set(key, pending);
+  }
+  return pending;
+}
+
+async function refreshAndStore(credentials: Credentials): Promise<Credentials> {
+  let next: Credentials;
+  try {
+    next = await refreshGrant(credentials);
+  } catch (error: unknown) {
+    // A call that read the record just before another call's refresh finished still holds the old refresh
+    // token: take the record that refresh stored rather than sign the user out.
+    if (error instanceof AuthorizationError) {
+      const storedText = await readItem(storageKeys.token);
+      const stored = storedText === null ? null : safeCredentials(storedText);
+      if (
+        stored !== null &&
+        stored.refreshToken !== credentials.refreshToken &&
+        stored.expiration !== null &&
+        stored.expiration > Date.now()
+      ) {
+        return stored;
+      }
+    }
+    throw error;
+  }
+  // Stored at once: if the request itself then fails, the rotated refresh token must not be lost.
+  await storeCredentialsUnlessStale(next);
+  return next;
+}
+
+function safeCredentials(text: string): Credentials | null {
+  try {
+    return credentialsFromJson(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Builds an OAuth client from the stored credentials record; it refreshes expired credentials by itself. */
+export async function refreshClient(recordText: string): Promise<OAuthClient> {
+  return Promise.resolve(createOAuthClient(credentialsFromJson(recordText), refreshOnce));
+}
+
+/** Removes the stored credentials (sign-out); callers do not wait for it. */
+export function deletetoken(): Promise<void> {
+  return deleteItem(storageKeys.token).catch(() => undefined);
+}
+
+function messageOf(response: ChannelResponse): string | null {
+  // A 400 body that is not JSON is a failure of its own (S03): let JSON.parse throw.
+  const json: unknown = response.json();
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const message = (json as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : null;
+}
+
+function isChannelFailure(error: unknown): boolean {
+  return (
+    error instanceof NetworkFailure ||
+    error instanceof StorageFailure ||
+    error instanceof TokenResponseError ||
+    error instanceof ExpiredCredentialsError ||
+    error instanceof CredentialsFormatError ||
+    error instanceof SyntaxError
+  );
+}
+
+/**
+ * The one authenticated JSON POST. Yields the server's response (any status) or, after a failure it has
+ * already reported, the fail response. Callers act only on status 200.
+ */
+export async function sendRequest(
+  context: ScreenContext,
+  url: string,
+  body: { readonly [key: string]: Json },
+): Promise<ChannelResponse> {
+  let recordText: string | null;
+  try {
+    recordText = await readItem(storageKeys.token);
+  } catch (error: unknown) {
+    if (!(error instanceof StorageFailure)) throw error;
+    buildAndShowError(warningTitle, channelTexts.other);
+    return failResponse;
+  }
+  if (recordText === null) {
+    buildAndShowError(warningTitle, channelTexts.noToken);
+    return failResponse;
+  }
+  showOverlayIfHidden();
+  try {
+    const client = await refreshClient(recordText);
+    const raw = await client.post(
+      url,
+      { 'Content-Type': 'application/json; charset=UTF-8' },
+      JSON.stringify(body),
+    );
+    await storeCredentialsUnlessStale(client.credentials);
+    dismissOverlayIfShowing();
+    const response = ChannelResponse.from(raw);
+    if (response.status === 400) {
+      const message = messageOf(response);
+      if (message !== null) buildAndShowError(warningTitle, message);
+    } else if (response.status === 404) {
+      buildAndShowError(warningTitle, channelTexts.notFound);
+    }
+    return response;
+  } catch (error: unknown) {
+    if (error instanceof AuthorizationError) {
+      dismissOverlayIfShowing();
+      await deleteItem(storageKeys.token).catch(() => undefined);
+      replaceRoute(context, '/login');
+      return failResponse;
+    }
+    if (!isChannelFailure(error)) throw error;
+    dismissOverlayIfShowing();
+    const kind = error instanceof NetworkFailure ? error.kind : 'other';
+    buildAndShowError(warningTitle, channelTexts[kind]);
+    return failResponse;
+  }
+}

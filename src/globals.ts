@@ -1,0 +1,37 @@
+import { host } from './config';
+import { Notifier } from './store/notifier';
+
+/** JSON as decoded from a reply. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** The profile of the last successful profile check; empty until one arrives. */
+export type ProfileMap = Readonly<Record<string, JsonValue>>;
+
+/** App-wide plain values: read and written on the UI thread, never notified. */
+export const globals = {
+  /** The phone's build fingerprint, sent as "device_id". */
+  deviceId: '',
+  /** The phone's hardware name, sent as "device_mark". */
+  deviceMark: '',
+  /** The push registration token, sent as "fcm_token". */
+  fcmToken: '',
+  /** The message shown by the attendance error view. */
+  attendanceMessage: '',
+  /** The registration warning has been shown in this run. */
+  registrationWarned: false,
+};
+
+let tokenEndpoint: URL | undefined;
+
+/** host + "/o/token/": the token endpoint of the password grant and of every refresh. */
+export function authorizationEndpoint(): URL {
+  tokenEndpoint ??= new URL(`${host}/o/token/`);
+  return tokenEndpoint;
+}
+
+/** The date format the server uses for calendar days. */
+export const serverFormat = 'yyyy-MM-dd';
+
+export const profileData = new Notifier<ProfileMap>({});
+export const cameraCode = new Notifier<string>('');
+export const globalUsername = new Notifier<string>('');
