@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import devSettings from './config/dev_settings.json';
+import devSettingsJson from './config/dev_settings.json';
 
 // Build-time settings only: the values are baked into the bundle through `extra`.
 // Development defaults come from config/dev_settings.json, which the local server reads too.
@@ -11,6 +11,8 @@ type Settings = {
   clientSecret: string;
   storeUrl: string;
 };
+
+const devSettings = devSettingsJson as Settings;
 
 function isLoopback(url: URL): boolean {
   return url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
@@ -30,7 +32,7 @@ function requireSafeUrl(name: string, value: string): void {
   }
 }
 
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+export function readSettings(env: Readonly<Record<string, string | undefined>>): Settings {
   const production = env.NODE_ENV === 'production';
   const settings: Settings = {
     host: env.ZELT_HOST ?? devSettings.host,

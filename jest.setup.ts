@@ -1,5 +1,18 @@
 // Screens and services see the in-memory platform fakes, never the native modules.
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { extra: { zelt: jest.requireActual('./config/dev_settings.json') } } },
+  default: { expoConfig: { extra: { zelt: jest.requireActual<object>('./config/dev_settings.json') } } },
 }));
+jest.mock('./src/platform/secure_storage', () =>
+  jest.requireActual<object>('./src/platform/testing/secure_storage'),
+);
+jest.mock('./src/platform/device_info', () =>
+  jest.requireActual<object>('./src/platform/testing/device_info'),
+);
+jest.mock('./src/platform/http', () => jest.requireActual<object>('./src/platform/testing/http'));
+// The facades' failure classes: one instance for every module registry (jest.isolateModules reuses the fakes
+// above, so a fresh copy of these would make `instanceof` fail on what the fakes throw).
+jest.mock('./src/platform/http/types', () => jest.requireActual<object>('./src/platform/http/types'));
+jest.mock('./src/platform/device_info/types', () =>
+  jest.requireActual<object>('./src/platform/device_info/types'),
+);

@@ -1,0 +1,82 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeSecureStorage } from '../platform/testing/secure_storage';
+import { renderWithApp } from '../testing/render_with_app';
+import { passwordController, usernameController } from './controllers';
+import { loginClient } from './login_client';
+
+jest.mock('./login_client', () => ({ loginClient: jest.fn() }));
+const mockedLogin = jest.mocked(loginClient);
+
+const stubs = { '/home': () => <Text>home stub</Text> };
+
+beforeEach(() => {
+  fakeSecureStorage.reset();
+  usernameController.value = '';
+  passwordController.value = '';
+  mockedLogin.mockReset();
+});
+
+describe('SignIn', () => {
+  it('fills the fields from secure storage', async () => {
+    fakeSecureStorage.reset({ username: 'bat', password: 'нууц' });
+    renderWithApp('/login', { screens: stubs });
+    await waitFor(() => expect(screen.getByTestId('signin.username')).toHaveDisplayValue('bat'));
+    expect(screen.getByTestId('signin.password')).toHaveDisplayValue('нууц');
+  });
+
+  it('leaves a field alone when its entry is absent, and keeps the texts for the whole run', async () => {
+    fakeSecureStorage.reset({ password: 'stored' });
+    usernameController.value = 'typed before';
+    renderWithApp('/login', { screens: stubs });
+    await waitFor(() => expect(screen.getByTestId('signin.password')).toHaveDisplayValue('stored'));
+    expect(screen.getByTestId('signin.username')).toHaveDisplayValue('typed before');
+  });
+
+  it('obscures the password and turns off corrections', () => {
+    renderWithApp('/login', { screens: stubs });
+    expect(screen.getByTestId('signin.password')).toHaveProp('secureTextEntry', true);
+    for (const id of ['signin.username', 'signin.password']) {
+      expect(screen.getByTestId(id)).toHaveProp('autoCorrect', false);
+      expect(screen.getByTestId(id)).toHaveProp('autoCapitalize', 'none');
+    }
+    expect(screen.getByPlaceholderText('Нэвтрэх нэр')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Нууц үг')).toBeOnTheScreen();
+  });
+
+  it('signs in with the typed texts and replaces itself by "/home"', async () => {
+    mockedLogin.mockResolvedValue('success');
+    const app = renderWithApp('/login', { screens: stubs });
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId('signin.username'), 'bat');
+    await user.type(screen.getByTestId('signin.password'), 'p@ss');
+    await user.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
+
+    expect(mockedLogin).toHaveBeenCalledWith('bat', 'p@ss');
+    await waitFor(() => expect(app.routeStack()).toEqual(['/home']));
+  });
+
+  it('sends empty fields as they are', async () => {
+    mockedLogin.mockResolvedValue('auth');
+    renderWithApp('/login', { screens: stubs });
+    await userEvent.press(screen.getByTestId('signin.submit'));
+    expect(mockedLogin).toHaveBeenCalledWith('', '');
+    expect(await screen.findByTestId('alert')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['auth', 'Нууц үг эсвэл нэвтрэх нэр буруу байна.'],
+    ['http', 'Сүлжээнд холбогдоход асуудал гарлаа. (http)'],
+    ['socket', 'Сүлжээнд холбогдоход асуудал алдаа. (socket)'],
+    ['Unexpected token < in JSON', 'Unexpected token < in JSON алдаа'],
+  ])('result "%s" shows its alert and stays', async (result, message) => {
+    mockedLogin.mockResolvedValue(result);
+    const app = renderWithApp('/login', { screens: stubs });
+    await userEvent.press(screen.getByTestId('signin.submit'));
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByTestId('alert.title')).toHaveTextContent('Анхааруулга');
+    expect(app.routeStack()).toEqual(['/login']);
+  });
+});

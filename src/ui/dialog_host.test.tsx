@@ -1,0 +1,94 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { buildAndShowError } from '../channel/alerts';
+import { openDialogs, showDialog } from '../channel/dialogs';
+import { renderWithApp } from '../testing/render_with_app';
+
+const Page = () => <Text>Хуудас</Text>;
+
+// The iOS build of BackHandler that jest runs never fires: keep the handlers to press back by hand.
+const backHandlers: Array<() => boolean | null | undefined> = [];
+beforeEach(() => {
+  backHandlers.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return handled;
+}
+
+describe('the dialog host', () => {
+  it('shows an alert with its title and message, and "Ок" closes it', async () => {
+    renderWithApp(<Page />);
+    act(() => buildAndShowError('Анхааруулга', 'Хүсэлтийн хаяг олдсонгүй.'));
+
+    expect(screen.getByTestId('alert')).toHaveProp('accessibilityRole', 'alert');
+    expect(screen.getByText('Анхааруулга')).toBeOnTheScreen();
+    expect(screen.getByText('Хүсэлтийн хаяг олдсонгүй.')).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Ок' }));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(openDialogs.value).toEqual([]);
+  });
+
+  it('runs an action after closing its dialog', async () => {
+    renderWithApp(<Page />);
+    let openWhenRun: number | undefined;
+    act(() => {
+      showDialog({
+        title: 'Т',
+        message: 'М',
+        actions: [{ label: 'Тийм', onPress: () => (openWhenRun = openDialogs.value.length) }],
+      });
+    });
+    await userEvent.press(screen.getByRole('button', { name: 'Тийм' }));
+    expect(openWhenRun).toBe(0);
+  });
+
+  it.each([
+    ['closes a dismissible dialog', true, false],
+    ['keeps a dialog that is not dismissible', false, true],
+  ])('barrier tap and back %s', async (_name, dismissible, staysOpen) => {
+    renderWithApp(<Page />);
+    act(() => void showDialog({ title: 'Т', message: 'М', actions: [], dismissible, testID: 'd' }));
+
+    await userEvent.press(screen.getByTestId('d.barrier'));
+    expect(screen.queryByTestId('d') !== null).toBe(staysOpen);
+
+    if (staysOpen) {
+      // Back is taken by the dialog, so the route beneath does not go back either.
+      expect(pressBack()).toBe(true);
+      expect(screen.getByTestId('d')).toBeOnTheScreen();
+    }
+  });
+
+  it('back closes only the top dialog, then goes to the navigator once none is open', () => {
+    renderWithApp(<Page />);
+    const navigatorHandlers = backHandlers.length;
+    act(() => {
+      showDialog({ title: 'Доод', message: 'М', actions: [], testID: 'lower' });
+      showDialog({ title: 'Дээд', message: 'М', actions: [], testID: 'upper' });
+    });
+    // Newest on top: later in the tree.
+    expect(screen.getAllByTestId(/^(lower|upper)$/).map((node) => node.props.testID as string)).toEqual([
+      'lower',
+      'upper',
+    ]);
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('upper')).toBeNull();
+    expect(screen.getByTestId('lower')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('lower')).toBeNull();
+    expect(backHandlers.length).toBe(navigatorHandlers);
+  });
+});

@@ -1,0 +1,44 @@
+import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
+import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
+import { loadAsync } from 'expo-font';
+import type { TextStyle } from 'react-native';
+
+import { Notifier } from '../store/notifier';
+
+/**
+ * The app's font faces. A custom face on Android carries its own weight, so every weight the app
+ * uses is a family of its own and `fontWeight` picks between them (see `nunitoFor`).
+ */
+export const nunito = {
+  regular: 'Nunito_400Regular',
+  bold: 'Nunito_700Bold',
+} as const;
+
+/** Becomes true once the faces are loaded; until then text keeps the system face. */
+export const fontsLoaded = new Notifier(false);
+
+/** Loads the faces in the background: the first frame never waits for them. */
+export async function loadAppFonts(): Promise<void> {
+  try {
+    await loadAsync({ [nunito.regular]: Nunito_400Regular, [nunito.bold]: Nunito_700Bold });
+    fontsLoaded.value = true;
+  } catch {
+    // The system face stays; the app works the same without Nunito.
+  }
+}
+
+function isBold(weight: TextStyle['fontWeight']): boolean {
+  if (weight === undefined || weight === 'normal') return false;
+  if (weight === 'bold') return true;
+  const value = typeof weight === 'number' ? weight : Number.parseInt(weight, 10);
+  return Number.isFinite(value) && value >= 600;
+}
+
+/**
+ * The Nunito face for a text style: bold weights to the bold face, everything else to the regular one.
+ * The weight itself is reset, or the browser would embolden the bold face once more.
+ */
+export function nunitoFor(style: TextStyle | undefined): TextStyle | null {
+  if (style?.fontFamily !== undefined) return null;
+  return { fontFamily: isBold(style?.fontWeight) ? nunito.bold : nunito.regular, fontWeight: 'normal' };
+}

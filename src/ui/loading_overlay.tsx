@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { loadingOverlay, overlayStatus } from '../channel/overlay';
+import { Notifier, useNotifier } from '../store/notifier';
+import { white, zeltBlue } from './colors';
+import { DoubleBounce } from './double_bounce';
+import { Text } from './text';
+
+/** How the app-wide loading overlay looks and behaves. */
+export interface LoadingSettings {
+  indicator: 'doubleBounce';
+  indicatorSize: number;
+  backgroundColor: string;
+  indicatorColor: string;
+  textColor: string;
+  radius: number;
+  /** No mask: the screen beneath is neither dimmed nor blocked, and touches pass through. */
+  mask: 'none';
+  dismissOnTap: false;
+  fadeMs: number;
+}
+
+const appLoadingSettings: LoadingSettings = {
+  indicator: 'doubleBounce',
+  indicatorSize: 45,
+  backgroundColor: zeltBlue,
+  indicatorColor: white,
+  textColor: white,
+  radius: 10,
+  mask: 'none',
+  dismissOnTap: false,
+  fadeMs: 200,
+};
+
+/** The applied settings; the host draws nothing before `configLoading` has run. */
+export const loadingSettings = new Notifier<LoadingSettings | null>(null);
+
+/** Applies the overlay's settings; runs once at start-up, after the app has started. */
+export function configLoading(): void {
+  loadingSettings.value = appLoadingSettings;
+}
+
+/** Draws the loading overlay above everything else of the root, dialogs included. */
+export function LoadingOverlayHost() {
+  const settings = useNotifier(loadingSettings);
+  const showing = useNotifier(loadingOverlay.state);
+  const opacity = useRef(new Animated.Value(0)).current;
+  // Stays mounted while fading out.
+  const [mounted, setMounted] = useState(showing);
+
+  useEffect(() => {
+    if (settings === null) return;
+    if (showing) setMounted(true);
+    const fade = Animated.timing(opacity, {
+      toValue: showing ? 1 : 0,
+      duration: settings.fadeMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished && !showing) setMounted(false);
+    });
+    return () => fade.stop();
+  }, [showing, settings, opacity]);
+
+  if (settings === null || !(showing || mounted)) return null;
+  return (
+    // note: pointerEvents as a style; the prop form is deprecated on react-native-web.
+    <View
+      testID="loading-overlay"
+      style={[StyleSheet.absoluteFill, styles.center, { pointerEvents: 'none' }]}
+    >
+      <Animated.View
+        testID="loading-overlay.box"
+        accessibilityRole="progressbar"
+        accessibilityLabel={overlayStatus}
+        aria-busy
+        style={[
+          styles.box,
+          { opacity, backgroundColor: settings.backgroundColor, borderRadius: settings.radius },
+        ]}
+      >
+        <DoubleBounce size={settings.indicatorSize} color={settings.indicatorColor} />
+        <Text style={[styles.status, { color: settings.textColor }]}>{overlayStatus}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', paddingVertical: 15, paddingHorizontal: 20, maxWidth: '80%' },
+  status: { marginTop: 10, fontSize: 15, textAlign: 'center' },
+});
