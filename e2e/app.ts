@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export const tabLabels = ['Дашбоард', 'Ирц', 'Мэдээлэл', 'Тохиргоо'] as const;
+
+export type Account = { readonly username: string; readonly password: string };
+
+/** Opens the app and waits for the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('signin.submit')).toBeVisible();
+}
+
+export async function signIn(page: Page, account: Account): Promise<void> {
+  await openSignIn(page);
+  await page.getByTestId('signin.username').fill(account.username);
+  await page.getByTestId('signin.password').fill(account.password);
+  await page.getByTestId('signin.submit').click();
+}
+
+export function tab(page: Page, label: (typeof tabLabels)[number]) {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+/** The home shell: all four tabs shown, the sign-in screen gone. */
+export async function expectHomeShell(page: Page): Promise<void> {
+  for (const label of tabLabels) await expect(tab(page, label)).toBeVisible();
+  await expect(page.getByTestId('signin.submit')).toHaveCount(0);
+}
+
+/** The sign-in screen with exactly these field contents. */
+export async function expectSignIn(
+  page: Page,
+  fields: { username: string; password: string },
+): Promise<void> {
+  await expect(page.getByTestId('signin.submit')).toBeVisible();
+  await expect(page.getByTestId('signin.username')).toHaveValue(fields.username);
+  await expect(page.getByTestId('signin.password')).toHaveValue(fields.password);
+}
+
+/**
+ * Everything the page keeps in web storage, cookies and IndexedDB, as text; binary values are decoded
+ * as UTF-8 so that a secret kept in plain bytes shows up too.
+ */
+export function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [document.cookie];
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) ?? '';
+        parts.push(key, storage.getItem(key) ?? '');
+      }
+    }
+    const decoder = new TextDecoder('utf-8', { fatal: false });
+    const flatten = (value: unknown, depth: number): void => {
+      if (depth > 8 || value === null || value === undefined) return;
+      if (typeof value === 'string') parts.push(value);
+      else if (value instanceof ArrayBuffer) parts.push(decoder.decode(value));
+      else if (ArrayBuffer.isView(value)) parts.push(decoder.decode(value));
+      else if (value instanceof Blob || value instanceof CryptoKey) return;
+      else if (typeof value === 'object') {
+        for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+          parts.push(key);
+          flatten(inner, depth + 1);
+        }
+      } else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+        parts.push(String(value));
+      }
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error ?? new Error(`cannot open ${name}`));
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (request) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                request.onsuccess = () => resolve(request.result as unknown[]);
+                request.onerror = () => reject(request.error ?? new Error(`cannot read ${storeName}`));
+              }),
+          ),
+        );
+        flatten(keys, 0);
+        flatten(values, 0);
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
