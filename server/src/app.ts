@@ -2,6 +2,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { attendanceRoutes, workplacePageRoutes } from './attendance';
 import type { Db } from './db';
 import { INVALID_BODY } from './http';
 import { informationRoutes, pageRoutes } from './information';
@@ -18,10 +19,17 @@ export interface AppOptions {
   /** Opened and migrated by the caller (a file, or ':memory:' in tests), which also closes it. */
   db: Db;
   logger?: FastifyServerOptions['logger'];
+  /** The clock attendance is recorded by (milliseconds since the epoch); tests set their own. */
+  now?: () => number;
 }
 
 /** The company server, ready to listen. */
-export async function buildApp({ settings, db, logger = false }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  settings,
+  db,
+  logger = false,
+  now = Date.now,
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     // Types are part of the contract ("5" is not 5), and the recorded bodies must stay as they were sent.
@@ -62,10 +70,12 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
     api.addHook('onRequest', bearerGuard(db, state));
     profileRoutes(api, db, state);
     informationRoutes(api, db);
+    attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
     done();
   });
 
   pageRoutes(app, db);
+  workplacePageRoutes(app, db);
   if (settings.testControl) testControlRoutes(app, db, state, settings);
   await webRoutes(app, settings.webDir);
   return app;

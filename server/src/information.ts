@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from './db';
-import { escapeHtml, PAGE_CSP, requestOrigin } from './http';
+import { escapeHtml, PAGE_CSP, requestOrigin, sendPage } from './http';
 
 // The lists take an empty object; other keys are ignored.
 const emptyBody = { body: { type: 'object' } } as const;
@@ -118,14 +118,6 @@ function notFoundPage(reply: FastifyReply): FastifyReply {
     .send(
       '<!doctype html><html lang="mn"><meta charset="utf-8"><title>Олдсонгүй</title><p>Хуудас олдсонгүй.</p></html>',
     );
-}
-
-function sendPage(reply: FastifyReply, html: string): FastifyReply {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', PAGE_CSP)
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(html);
 }
 
 /** GET pages behind the list links; opened in the app's web view, so no bearer token. */

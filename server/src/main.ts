@@ -3,7 +3,14 @@ import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { openDatabase } from './db';
-import { applyDemoPassword, isEmpty, readRegistrationCodes, seedDemoData } from './seed';
+import {
+  applyDemoPassword,
+  ensureDemoWorkplace,
+  isEmpty,
+  readRegistrationCodes,
+  readWorkplace,
+  seedDemoData,
+} from './seed';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -11,7 +18,10 @@ async function main(): Promise<void> {
   mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(join(settings.dataDir, 'zelt.sqlite3'));
   if (isEmpty(db)) await seedDemoData(db, settings.demoPassword);
-  else await applyDemoPassword(db, settings.demoPassword);
+  else {
+    await applyDemoPassword(db, settings.demoPassword);
+    ensureDemoWorkplace(db);
+  }
 
   const app = await buildApp({ settings, db, logger: { level: 'warn' } });
   const url = await app.listen({ port: settings.port, host: settings.bind });
@@ -23,6 +33,11 @@ async function main(): Promise<void> {
   console.log(
     `ZELT local server at ${url} · demo accounts employee, manager (password: ${password}) · registration codes: ${codes}`,
   );
+
+  const workplace = readWorkplace(db);
+  if (workplace) {
+    console.log(`Workplace QR page at ${url}/workplace-qr · "${workplace.name}" · code: ${workplace.code}`);
+  }
 
   const stop = (): void => {
     void app.close().then(() => db.close());

@@ -47,3 +47,8 @@ export function sameText(a: string, b: string): boolean {
 export function newRegistrationCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
+
+/** The text of a workplace's QR code: unguessable, so a code cannot be made up away from the workplace. */
+export function newWorkplaceCode(): string {
+  return `ZELT-WP-${randomBytes(16).toString('base64url')}`;
+}

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { hashPassword, newRegistrationCode } from './secrets';
+import { hashPassword, newRegistrationCode, newWorkplaceCode } from './secrets';
 
 /** User name → registration code. */
 export type RegistrationCodes = Record<string, string>;
@@ -44,6 +44,20 @@ const employees: SeedEmployee[] = [
     isManager: false,
   },
 ];
+
+/** Where attendance is registered: the office in the centre of Ulaanbaatar. */
+const workplace = { name: 'Төв оффис', latitude: 47.9184, longitude: 106.9177, radiusM: 200 };
+
+export interface Workplace {
+  id: number;
+  name: string;
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  radius: number;
+  /** The text its QR code carries. */
+  code: string;
+}
 
 export const demoUsernames = employees.map((e) => e.username);
 
@@ -113,19 +127,47 @@ export function readRegistrationCodes(db: Db): RegistrationCodes {
   return Object.fromEntries(rows.map((r) => [r.username, r.registration_code]));
 }
 
+/** The demo company's workplace (the first one, should there be more). */
+export function readWorkplace(db: Db): Workplace | undefined {
+  return db
+    .prepare<[], Workplace>(
+      `SELECT id, name, latitude, longitude, radius_m AS radius, qr_code AS code
+       FROM workplaces ORDER BY id LIMIT 1`,
+    )
+    .get();
+}
+
+function addWorkplace(db: Db, companyId: number | bigint, code: string): void {
+  db.prepare(
+    'INSERT INTO workplaces (company_id, name, latitude, longitude, radius_m, qr_code) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(companyId, workplace.name, workplace.latitude, workplace.longitude, workplace.radiusM, code);
+}
+
+/** A database seeded before workplaces existed gets the demo workplace; one that has a workplace keeps it. */
+export function ensureDemoWorkplace(db: Db): void {
+  db.transaction(() => {
+    if (readWorkplace(db)) return;
+    const row = db.prepare<[], { id: number }>('SELECT id FROM company ORDER BY id LIMIT 1').get();
+    if (row) addWorkplace(db, row.id, newWorkplaceCode());
+  })();
+}
+
 /**
- * Replaces everything with the demo data. Codes that are given are kept (so the ones printed at start-up stay
- * valid); the rest are drawn at random.
+ * Replaces everything with the demo data. Codes that are given are kept (so the ones printed at start-up, and
+ * the workplace's QR code on a screen or a print-out, stay valid); the rest are drawn at random.
  */
 export async function seedDemoData(
   db: Db,
   password: string,
   codes: RegistrationCodes = {},
+  workplaceCode: string = newWorkplaceCode(),
 ): Promise<RegistrationCodes> {
   const hashes = await Promise.all(employees.map(() => hashPassword(password)));
   const used: RegistrationCodes = {};
   db.transaction(() => {
     for (const table of [
+      'attendance_events',
+      'workplaces',
       'training_attendance',
       'trainings',
       'regulations',
@@ -138,6 +180,7 @@ export async function seedDemoData(
       db.prepare(`DELETE FROM ${table}`).run();
     }
     const companyId = db.prepare('INSERT INTO company (name) VALUES (?)').run(company).lastInsertRowid;
+    addWorkplace(db, companyId, workplaceCode);
     const departmentIds = new Map<string, number | bigint>();
     const addDepartment = db.prepare('INSERT INTO departments (company_id, name) VALUES (?, ?)');
     for (const name of departments)

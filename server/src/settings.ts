@@ -20,6 +20,8 @@ export interface Settings {
   devCorsOrigin: string | null;
   testControl: boolean;
   uploadLimitBytes: number;
+  /** IANA zone of the company's wall clock: the day and time an attendance belongs to. */
+  timeZone: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -36,6 +38,16 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number): num
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function timeZone(env: Env, name: string, fallback: string): string {
+  const zone = text(env, name, fallback);
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`${name} must be an IANA time zone such as Asia/Ulaanbaatar (got "${zone}")`);
+  }
+  return zone;
 }
 
 export function readSettings(env: Env = process.env): Settings {
@@ -60,5 +72,6 @@ export function readSettings(env: Env = process.env): Settings {
       env.NODE_ENV === 'production' ? null : text(env, 'DEV_CORS_ORIGIN', 'http://localhost:8081'),
     testControl: env.TEST_CONTROL === '1',
     uploadLimitBytes: wholeNumber(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1),
+    timeZone: timeZone(env, 'TIME_ZONE', 'Asia/Ulaanbaatar'),
   };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
-import { seedDemoData } from './seed';
+import { readWorkplace, seedDemoData } from './seed';
 import type { Settings } from './settings';
 import { resetState, type ServerState } from './state';
 
@@ -58,12 +58,20 @@ export function testControlRoutes(
   app.post('/__test__/revoke-refresh-tokens', () => ({ revoked: revokeRefresh.run(Date.now()).changes }));
 
   app.post('/__test__/reset', async () => {
-    await seedDemoData(db, settings.demoPassword, state.initialCodes);
+    // The workplace's code stays too: a fake camera video or a screen may be showing it.
+    await seedDemoData(db, settings.demoPassword, state.initialCodes, readWorkplace(db)?.code);
     resetState(state, settings);
     return { reset: true };
   });
 
   app.get('/__test__/stats', () => state.stats);
+
+  app.get('/__test__/workplace', (_request, reply) => {
+    const workplace = readWorkplace(db);
+    if (!workplace) return reply.code(404).send({ detail: 'Ажлын байр алга.' });
+    const { code, latitude, longitude, radius } = workplace;
+    return { code, latitude, longitude, radius };
+  });
 
   app.get<{ Params: { username: string } }>('/__test__/registration-code/:username', (request, reply) => {
     const row = codeOf.get(request.params.username);

@@ -57,6 +57,7 @@ void describe('bearer guard', () => {
       '/regulation-list',
       '/training-list',
       '/register-smartphone',
+      '/register-attendance',
     ]) {
       for (const [name, headers] of cases) {
         await t.test(`${path}: ${name}`, async () => {

@@ -16,12 +16,15 @@ export interface TestServer {
 }
 
 /** The real server on a loopback port, over a fresh in-memory database with the demo data. */
-export async function startServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+export async function startServer(
+  overrides: Partial<Settings> = {},
+  options: { now?: () => number } = {},
+): Promise<TestServer> {
   const emptyWebDir = mkdtempSync(join(tmpdir(), 'zelt-server-test-'));
   const settings: Settings = { ...readSettings({}), webDir: emptyWebDir, testControl: true, ...overrides };
   const db = openDatabase(':memory:');
   const codes = await seedDemoData(db, settings.demoPassword);
-  const app = await buildApp({ settings, db });
+  const app = await buildApp({ settings, db, ...options });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import devSettings from '../../config/dev_settings.json';
 import { openDatabase } from '../src/db';
-import { isEmpty, readRegistrationCodes, seedDemoData } from '../src/seed';
+import { isEmpty, readRegistrationCodes, readWorkplace, seedDemoData } from '../src/seed';
 import { readSettings } from '../src/settings';
 
 void test('settings: development defaults are shared with the app build; the environment overrides them', () => {
@@ -20,6 +20,7 @@ void test('settings: development defaults are shared with the app build; the env
   assert.equal(defaults.accessTokenLifetime, 3600);
   assert.equal(defaults.devCorsOrigin, 'http://localhost:8081');
   assert.equal(defaults.testControl, false);
+  assert.equal(defaults.timeZone, 'Asia/Ulaanbaatar');
 
   const set = readSettings({
     PORT: '9000',
@@ -38,6 +39,7 @@ void test('settings: development defaults are shared with the app build; the env
     ['PORT', 'eighty'],
     ['ACCESS_TOKEN_LIFETIME', '-5'],
     ['ACCESS_TOKEN_LIFETIME', '1.5'],
+    ['TIME_ZONE', 'Asia/Nowhere'],
   ] as const) {
     assert.throws(() => readSettings({ [name]: value }), new RegExp(name));
   }
@@ -51,6 +53,8 @@ void test('database: a file keeps its data and codes across openings, and refuse
   const first = openDatabase(file);
   assert.equal(isEmpty(first), true);
   const codes = await seedDemoData(first, 'pw');
+  const workplaceCode = readWorkplace(first)?.code;
+  assert.ok(workplaceCode);
   assert.deepEqual(Object.keys(codes).sort(), ['employee', 'manager']);
   assert.ok(Object.values(codes).every((code) => /^\d{6}$/.test(code)));
   first.close();
@@ -58,6 +62,7 @@ void test('database: a file keeps its data and codes across openings, and refuse
   const again = openDatabase(file);
   assert.equal(isEmpty(again), false);
   assert.deepEqual(readRegistrationCodes(again), codes);
+  assert.equal(readWorkplace(again)?.code, workplaceCode);
   again.pragma('user_version = 99');
   again.close();
   assert.throws(() => openDatabase(file), /newer/);

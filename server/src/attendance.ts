@@ -1,0 +1,221 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import QRCode from 'qrcode';
+
+import type { Db } from './db';
+import { escapeHtml, INVALID_BODY, sendPage } from './http';
+import { refuseBearer } from './oauth';
+import { readWorkplace } from './seed';
+
+interface RegisterAttendanceBody {
+  code: string;
+  longitude: string;
+  latitude: string;
+  device_id: string;
+  device_mark: string;
+  is_mocked: boolean;
+}
+
+// A plain decimal number as the app writes it (shortest round-trip text, an exponent for very small values);
+// no blanks, no sign "+", no "0x", no "Infinity".
+const DECIMAL = '^-?(0|[1-9][0-9]*)(\\.[0-9]+)?([eE][-+]?[0-9]+)?$';
+
+const registerAttendanceSchema = {
+  type: 'object',
+  required: ['code', 'longitude', 'latitude', 'device_id', 'device_mark', 'is_mocked'],
+  properties: {
+    code: { type: 'string' },
+    longitude: { type: 'string', pattern: DECIMAL },
+    latitude: { type: 'string', pattern: DECIMAL },
+    device_id: { type: 'string' },
+    device_mark: { type: 'string' },
+    is_mocked: { type: 'boolean' },
+  },
+} as const;
+
+export const ATTENDANCE_MESSAGES = {
+  unknownCode: 'QR код буруу байна. Ажлын байрны QR кодыг уншуулна уу.',
+  unregisteredPhone:
+    'Энэ утас таны нэр дээр бүртгэлгүй байна. "Тохиргоо" цэсний "Утас таниулах" функцаар утсаа таниулна уу.',
+  mocked: 'Хуурамч байршил ашиглах боломжгүй.',
+  tooFar: (metres: number): string => `Та ажлын байрнаас хэт хол байна (${metres} м).`,
+  arrived: (time: string): string => `Ирсэн цаг бүртгэгдлээ (${time}).`,
+  left: (time: string): string => `Явсан цаг бүртгэгдлээ (${time}).`,
+} as const;
+
+/** The number a coordinate text stands for, or null when it is none or lies outside the globe. */
+export function parseCoordinate(text: string, limit: 90 | 180): number | null {
+  if (!new RegExp(DECIMAL).test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
+}
+
+const EARTH_RADIUS_M = 6_371_008.8;
+
+/** Great-circle distance in metres (haversine, on the mean Earth radius). */
+export function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** The company's wall clock at a moment: "yyyy-MM-dd" and "HH:mm:ss". */
+export function wallClock(timeZone: string): (ms: number) => { date: string; time: string } {
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+  return (ms) => {
+    const part: Record<string, string> = {};
+    for (const p of format.formatToParts(ms)) part[p.type] = p.value;
+    return {
+      date: `${part.year!.padStart(4, '0')}-${part.month!}-${part.day!}`,
+      time: `${part.hour!}:${part.minute!}:${part.second!}`,
+    };
+  };
+}
+
+interface WorkplaceRow {
+  id: number;
+  latitude: number;
+  longitude: number;
+  radius_m: number;
+}
+
+type Kind = 'in' | 'out';
+
+interface AttendanceEvent {
+  employeeId: number;
+  workplaceId: number;
+  latitude: number;
+  longitude: number;
+  distance: number;
+  deviceId: string;
+}
+
+function refuse(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ message });
+}
+
+/** "/register-attendance": a scan of a workplace's QR code by the employee's own phone, at the workplace. */
+export function attendanceRoutes(
+  api: FastifyInstance,
+  db: Db,
+  options: { timeZone: string; now: () => number },
+): void {
+  // Only the workplaces of the employee's own company.
+  const workplaceOf = db.prepare<[number, string], WorkplaceRow>(
+    `SELECT w.id, w.latitude, w.longitude, w.radius_m
+     FROM employees e
+       JOIN departments d ON d.id = e.department_id
+       JOIN workplaces w ON w.company_id = d.company_id
+     WHERE e.id = ? AND w.qr_code = ?`,
+  );
+  const boundDevice = db.prepare<[number], { device_id: string | null }>(
+    'SELECT device_id FROM employees WHERE id = ?',
+  );
+  const arrived = db.prepare<[number, string], { id: number }>(
+    "SELECT id FROM attendance_events WHERE employee_id = ? AND local_date = ? AND kind = 'in'",
+  );
+  const insert = db.prepare<[AttendanceEvent & { at: number; date: string; time: string; kind: Kind }]>(
+    `INSERT INTO attendance_events (employee_id, workplace_id, recorded_at, local_date, local_time, kind,
+       latitude, longitude, distance_m, device_id)
+     VALUES (@employeeId, @workplaceId, @at, @date, @time, @kind, @latitude, @longitude, @distance, @deviceId)`,
+  );
+  const clock = wallClock(options.timeZone);
+
+  // Looked up and written in one transaction (the unique arrival index stands behind it): one arrival a day.
+  const record = db.transaction((event: AttendanceEvent): { kind: Kind; time: string } => {
+    const at = options.now();
+    const { date, time } = clock(at);
+    const kind: Kind = arrived.get(event.employeeId, date) ? 'out' : 'in';
+    insert.run({ ...event, at, date, time, kind });
+    return { kind, time };
+  });
+
+  api.post<{ Body: RegisterAttendanceBody }>(
+    '/register-attendance',
+    { schema: { body: registerAttendanceSchema } },
+    (request, reply) => {
+      const body = request.body;
+      const latitude = parseCoordinate(body.latitude, 90);
+      const longitude = parseCoordinate(body.longitude, 180);
+      if (latitude === null || longitude === null) return refuse(reply, INVALID_BODY);
+
+      const employee = boundDevice.get(request.employeeId);
+      // The account went away (a test reset) after the token was checked.
+      if (!employee) return refuseBearer(reply);
+      const workplace = workplaceOf.get(request.employeeId, body.code);
+      if (!workplace) return refuse(reply, ATTENDANCE_MESSAGES.unknownCode);
+      if (employee.device_id !== body.device_id) {
+        return refuse(reply, ATTENDANCE_MESSAGES.unregisteredPhone);
+      }
+      if (body.is_mocked) return refuse(reply, ATTENDANCE_MESSAGES.mocked);
+      const distance = distanceMetres(workplace.latitude, workplace.longitude, latitude, longitude);
+      if (distance > workplace.radius_m)
+        return refuse(reply, ATTENDANCE_MESSAGES.tooFar(Math.round(distance)));
+
+      const { kind, time } = record({
+        employeeId: request.employeeId,
+        workplaceId: workplace.id,
+        latitude,
+        longitude,
+        distance,
+        deviceId: body.device_id,
+      });
+      const shown = time.slice(0, 5);
+      return {
+        message: kind === 'in' ? ATTENDANCE_MESSAGES.arrived(shown) : ATTENDANCE_MESSAGES.left(shown),
+      };
+    },
+  );
+}
+
+function renderQrPage(name: string, svg: string): string {
+  return `<!doctype html>
+<html lang="mn">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(name)} · Ирцийн QR код</title>
+<style>
+html, body { height: 100%; }
+body { margin: 0; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px;
+  font-family: sans-serif; color: #1c1c1e; background: #fff; text-align: center; }
+h1 { margin: 0; font-size: clamp(24px, 5vmin, 44px); color: #013994; }
+p { margin: 0; font-size: clamp(16px, 2.6vmin, 22px); color: #4a4a4f; }
+.qr { width: min(92vw, 72vh, 720px); }
+.qr svg { display: block; width: 100%; height: auto; }
+</style>
+</head>
+<body>
+<h1>${escapeHtml(name)}</h1>
+<div class="qr" role="img" aria-label="Ирц бүртгэх QR код">${svg}</div>
+<p>Ирцээ бүртгүүлэхдээ ZELT Time аппаар энэ кодыг уншуулна уу.</p>
+</body>
+</html>
+`;
+}
+
+/** GET "/workplace-qr": the workplace's code, shown on a screen at the entrance to be scanned; no token. */
+export function workplacePageRoutes(app: FastifyInstance, db: Db): void {
+  app.get('/workplace-qr', async (_request, reply) => {
+    const workplace = readWorkplace(db);
+    if (!workplace) {
+      return sendPage(
+        reply.code(404),
+        '<!doctype html><html lang="mn"><meta charset="utf-8"><p>Ажлын байр алга.</p></html>',
+      );
+    }
+    // Level L keeps the modules as large as they can be on a screen of a given size.
+    const svg = await QRCode.toString(workplace.code, { type: 'svg', errorCorrectionLevel: 'L' });
+    return sendPage(reply.header('Cache-Control', 'no-cache'), renderQrPage(workplace.name, svg));
+  });
+}
