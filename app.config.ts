@@ -76,6 +76,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: 'ZELT Time',
     themeColor: '#013994',
   },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-camera', { recordAudioAndroid: false }],
+    'expo-location',
+  ],
   extra: { zelt: readSettings(process.env) },
 });

@@ -16,3 +16,12 @@ jest.mock('./src/platform/http/types', () => jest.requireActual<object>('./src/p
 jest.mock('./src/platform/device_info/types', () =>
   jest.requireActual<object>('./src/platform/device_info/types'),
 );
+jest.mock('./src/platform/web_view', () => jest.requireActual<object>('./src/platform/testing/web_view'));
+jest.mock('./src/platform/permissions', () =>
+  jest.requireActual<object>('./src/platform/testing/permissions'),
+);
+jest.mock('./src/platform/location', () => jest.requireActual<object>('./src/platform/testing/location'));
+jest.mock('./src/platform/camera', () => jest.requireActual<object>('./src/platform/testing/camera'));
+jest.mock('./src/platform/external_url', () =>
+  jest.requireActual<object>('./src/platform/testing/external_url'),
+);

@@ -1,5 +1,9 @@
 import { host } from './config';
 import { Notifier } from './store/notifier';
+import type { Regulation } from './models/regulation';
+import type { Training } from './models/training';
+import type { Article } from './models/article';
+import type { PositionFix } from './platform/location/types';
 
 /** JSON as decoded from a reply. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -19,6 +23,8 @@ export const globals = {
   attendanceMessage: '',
   /** The registration warning has been shown in this run. */
   registrationWarned: false,
+  /** The fix to send with the next attendance; cleared after every submission. */
+  currentPosition: null as PositionFix | null,
 };
 
 let tokenEndpoint: URL | undefined;
@@ -35,3 +41,8 @@ export const serverFormat = 'yyyy-MM-dd';
 export const profileData = new Notifier<ProfileMap>({});
 export const cameraCode = new Notifier<string>('');
 export const globalUsername = new Notifier<string>('');
+
+export const regulationList = new Notifier<readonly Regulation[]>([]);
+export const trainingList = new Notifier<readonly Training[]>([]);
+/** The dashboard's articles. */
+export const articleList = new Notifier<readonly Article[]>([]);

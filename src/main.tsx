@@ -7,6 +7,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { readDeviceIdentity } from './platform_state';
 import { routesWithOwnStatusBarStrip, routeTable } from './route_table';
 import { navigatorKey, type RootStackParamList, type RouteName } from './routes';
 import { useNotifier } from './store/notifier';
@@ -35,7 +36,7 @@ export function main(): void {
  * Start-up work the first screen does not wait for, in order. Failures are absorbed inside each step.
  * Push messaging set-up first, then the phone's identity into `globals.deviceId` / `deviceMark`.
  */
-const platformStateSteps: ReadonlyArray<() => Promise<void>> = [];
+const platformStateSteps: ReadonlyArray<() => Promise<void>> = [readDeviceIdentity];
 
 async function initPlatformState(): Promise<void> {
   for (const step of platformStateSteps) await step();

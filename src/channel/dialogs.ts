@@ -4,6 +4,8 @@ import { Notifier } from '../store/notifier';
 
 export interface DialogAction {
   label: string;
+  /** Label colour; the theme's primary colour unless told. */
+  color?: string;
   /** Runs after the dialog has closed. */
   onPress?: () => void;
 }

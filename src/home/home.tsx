@@ -7,6 +7,9 @@ import informationIcon from '../../assets/icons/64/23.png';
 import attendanceIcon from '../../assets/icons/64/46.png';
 import settingsIcon from '../../assets/icons/64/86.png';
 import { indigo, white, zeltBlue } from '../ui/colors';
+import { Dashboard } from './dashboard/dashboard';
+import { Information } from './information/information';
+import { Settings } from './settings/settings';
 import { Text } from '../ui/text';
 
 /** What a tab shows until its view exists. */
@@ -22,10 +25,10 @@ export interface HomeTab {
 
 /** The four tabs, by index. Each tab's view is plugged in here. */
 export const homeTabs: readonly HomeTab[] = [
-  { label: 'Дашбоард', icon: dashboardIcon, view: EmptyTab },
+  { label: 'Дашбоард', icon: dashboardIcon, view: Dashboard },
   { label: 'Ирц', icon: attendanceIcon, view: EmptyTab },
-  { label: 'Мэдээлэл', icon: informationIcon, view: EmptyTab },
-  { label: 'Тохиргоо', icon: settingsIcon, view: EmptyTab },
+  { label: 'Мэдээлэл', icon: informationIcon, view: Information },
+  { label: 'Тохиргоо', icon: settingsIcon, view: Settings },
 ];
 
 /** The selected tab and how many times a tab was entered: a new entry creates the view afresh. */

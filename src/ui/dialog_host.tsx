@@ -98,7 +98,9 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
                     action.onPress?.();
                   }}
                 >
-                  <Text style={styles.actionLabel}>{action.label}</Text>
+                  <Text style={[styles.actionLabel, action.color !== undefined && { color: action.color }]}>
+                    {action.label}
+                  </Text>
                 </Pressable>
               ))}
             </View>

@@ -16,6 +16,8 @@ export interface TokenServer {
   /** Bodies received by bearer routes, in order. */
   received: { path: string; body: string; authorization: string | undefined }[];
   revokeRefreshTokens(): void;
+  /** Answers `path` with this status and JSON body from now on. */
+  setReply(path: string, status: number, body: unknown): void;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,7 @@ export async function startTokenServer(): Promise<TokenServer> {
   let counter = 0;
   const mint = (prefix: string) => `${prefix}-${++counter}-${Math.random().toString(36).slice(2)}`;
 
+  const replies = new Map<string, { status: number; body: unknown }>();
   const state = {
     lifetime: 3600,
     grants: { password: 0, refresh: 0, refusedRefresh: 0 },
@@ -112,6 +115,11 @@ export async function startTokenServer(): Promise<TokenServer> {
         return;
       }
       state.received.push({ path, body, authorization: req.headers.authorization });
+      const reply = replies.get(path);
+      if (reply !== undefined) {
+        json(res, reply.status, reply.body);
+        return;
+      }
       switch (path) {
         case '/ok':
           json(res, 200, { ok: 'тийм' });
@@ -144,6 +152,9 @@ export async function startTokenServer(): Promise<TokenServer> {
   const { port } = server.address() as AddressInfo;
   return Object.assign(state, {
     url: `http://127.0.0.1:${port}`,
+    setReply: (path: string, status: number, body: unknown) => {
+      replies.set(path, { status, body });
+    },
     revokeRefreshTokens: () => {
       refresh = new Set();
     },

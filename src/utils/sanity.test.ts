@@ -1,0 +1,113 @@
+import * as config from '../config';
+import { openDialogs } from '../channel/dialogs';
+import { startTokenServer, type TokenServer } from '../channel/testing/token_server';
+import { globals, profileData } from '../globals';
+import { fakeExternalUrl } from '../platform/testing/external_url';
+import { fakeSecureStorage } from '../platform/testing/secure_storage';
+import { navigatorKey } from '../routes';
+import { loginClient } from '../signin/login_client';
+import { acceptsVersion, getSanity, sanityTexts } from './sanity';
+
+jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
+
+let server: TokenServer;
+const context = { dispatch: () => undefined };
+const profile = { first_name: 'Болд', is_registered: true, is_manager: false, version: ['1.0.17', '1.0.18'] };
+
+beforeAll(async () => {
+  server = await startTokenServer();
+  (config as { host: string }).host = server.url;
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  fakeSecureStorage.reset();
+  fakeExternalUrl.reset();
+  openDialogs.value = [];
+  profileData.value = {};
+  globals.registrationWarned = false;
+  server.received.length = 0;
+  // A live record, so the profile check goes straight to the server.
+  expect(await loginClient('employee', 'нууц үг')).toBe('success');
+});
+
+/** Runs one profile check to its end: the last effect is the dialog, or nothing. */
+async function runSanity(): Promise<void> {
+  const before = server.received.length;
+  getSanity(context);
+  await new Promise<void>((resolve) => {
+    const poll = () => (server.received.length > before ? setTimeout(resolve, 30) : setTimeout(poll, 5));
+    poll();
+  });
+}
+
+const dialogTexts = () => openDialogs.value.map((d) => d.message);
+
+describe('acceptsVersion', () => {
+  it.each([
+    [['1.0.17', '1.0.18'], true],
+    [['1.0.181'], false],
+    ['1.0.17, 1.0.18', true],
+    ['2.0.0', false],
+    [18, null],
+    [null, null],
+    [undefined, null],
+  ] as const)('%j → %s', (accepted, expected) => {
+    expect(acceptsVersion(accepted as never, '1.0.18')).toBe(expected);
+  });
+});
+
+describe('getSanity', () => {
+  it('sends the identity, push token and version, and keeps the profile whole', async () => {
+    Object.assign(globals, { deviceId: 'fp/1', deviceMark: 'qcom', fcmToken: 'fcm-1' });
+    server.setReply('/sanity', 200, profile);
+    await runSanity();
+    expect(server.received.at(-1)?.body).toBe(
+      '{"device_id":"fp/1","device_mark":"qcom","fcm_token":"fcm-1","version":"1.0.18"}',
+    );
+    expect(profileData.value).toEqual(profile);
+    expect(openDialogs.value).toEqual([]);
+  });
+
+  it('asks for an update when the version is not accepted, and opens the store on "Ок"', async () => {
+    server.setReply('/sanity', 200, { ...profile, version: '1.0.17' });
+    await runSanity();
+    const [dialog] = openDialogs.value;
+    expect(dialog?.message).toBe(sanityTexts.update);
+    dialog?.actions[0]?.onPress?.();
+    expect(fakeExternalUrl.opened()).toEqual([config.storeUrl]);
+  });
+
+  it.each([
+    ['false', false, 1],
+    ['null', null, 0],
+    ['missing', undefined, 0],
+  ])(
+    'warns about an unregistered phone once per run when is_registered is %s',
+    async (_label, value, warnings) => {
+      server.setReply('/sanity', 200, { ...profile, is_registered: value });
+      await runSanity();
+      await runSanity();
+      expect(dialogTexts().filter((m) => m === sanityTexts.registration)).toHaveLength(warnings);
+    },
+  );
+
+  it('keeps the last profile when a check fails, and warns from it', async () => {
+    server.setReply('/sanity', 200, { ...profile, is_registered: false });
+    await runSanity();
+    openDialogs.value = [];
+    globals.registrationWarned = false;
+    server.setReply('/sanity', 500, {});
+    await runSanity();
+    expect(profileData.value.is_registered).toBe(false);
+    expect(dialogTexts()).toEqual([sanityTexts.registration]);
+  });
+
+  it('leaves an empty profile and shows nothing when the first check fails', async () => {
+    server.setReply('/sanity', 500, {});
+    await runSanity();
+    expect(profileData.value).toEqual({});
+    expect(openDialogs.value).toEqual([]);
+  });
+});
