@@ -8,10 +8,12 @@ import { INVALID_BODY } from './http';
 import { informationRoutes, pageRoutes } from './information';
 import { bearerGuard, tokenRoutes } from './oauth';
 import { profileRoutes } from './profile';
+import { scheduleRoutes } from './schedule';
 import { readRegistrationCodes } from './seed';
 import type { Settings } from './settings';
 import { createState } from './state';
 import { testControlRoutes } from './test_control';
+import { timesheetRoutes } from './timesheet';
 import { webRoutes } from './web';
 
 export interface AppOptions {
@@ -19,7 +21,7 @@ export interface AppOptions {
   /** Opened and migrated by the caller (a file, or ':memory:' in tests), which also closes it. */
   db: Db;
   logger?: FastifyServerOptions['logger'];
-  /** The clock attendance is recorded by (milliseconds since the epoch); tests set their own. */
+  /** The clock attendance is recorded and a reset's calendar laid out by (ms since the epoch); tests set their own. */
   now?: () => number;
 }
 
@@ -71,12 +73,14 @@ export async function buildApp({
     profileRoutes(api, db, state);
     informationRoutes(api, db);
     attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
+    timesheetRoutes(api, db);
+    scheduleRoutes(api, db);
     done();
   });
 
   pageRoutes(app, db);
   workplacePageRoutes(app, db);
-  if (settings.testControl) testControlRoutes(app, db, state, settings);
+  if (settings.testControl) testControlRoutes(app, db, state, settings, now);
   await webRoutes(app, settings.webDir);
   return app;
 }

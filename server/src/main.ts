@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
+import { wallClock } from './attendance';
 import { openDatabase } from './db';
 import {
   applyDemoPassword,
@@ -9,6 +10,7 @@ import {
   isEmpty,
   readRegistrationCodes,
   readWorkplace,
+  relayDemoCalendar,
   seedDemoData,
 } from './seed';
 import { readSettings } from './settings';
@@ -17,10 +19,12 @@ async function main(): Promise<void> {
   const settings = readSettings();
   mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(join(settings.dataDir, 'zelt.sqlite3'));
-  if (isEmpty(db)) await seedDemoData(db, settings.demoPassword);
+  const today = wallClock(settings.timeZone)(Date.now()).date;
+  if (isEmpty(db)) await seedDemoData(db, settings.demoPassword, today);
   else {
     await applyDemoPassword(db, settings.demoPassword);
     ensureDemoWorkplace(db);
+    relayDemoCalendar(db, today);
   }
 
   const app = await buildApp({ settings, db, logger: { level: 'warn' } });

@@ -1,3 +1,4 @@
+import { layDemoCalendar } from './calendar_seed';
 import type { Db } from './db';
 import { hashPassword, newRegistrationCode, newWorkplaceCode } from './secrets';
 
@@ -152,20 +153,43 @@ export function ensureDemoWorkplace(db: Db): void {
   })();
 }
 
+// The order shifts each one's calendar; the employee's comes first, so their busiest day falls early in a month.
+const calendarOrder = ['employee', 'manager'];
+
+function calendarEmployeeIds(db: Db): number[] {
+  const find = db.prepare<[string], { id: number }>('SELECT id FROM employees WHERE username = ?');
+  return calendarOrder.flatMap((username) => find.get(username)?.id ?? []);
+}
+
 /**
- * Replaces everything with the demo data. Codes that are given are kept (so the ones printed at start-up, and
- * the workplace's QR code on a screen or a print-out, stay valid); the rest are drawn at random.
+ * Lays the demo accounts' schedules, day results and timesheet events out around today (the company's date,
+ * "yyyy-MM-dd") again, so that a database seeded in an earlier month still shows this month. Attendance stays.
+ */
+export function relayDemoCalendar(db: Db, today: string): void {
+  layDemoCalendar(db, calendarEmployeeIds(db), today);
+}
+
+/**
+ * Replaces everything with the demo data, its calendar laid out around today (the company's date, "yyyy-MM-dd").
+ * Codes that are given are kept (so the ones printed at start-up, and the workplace's QR code on a screen or a
+ * print-out, stay valid); the rest are drawn at random.
  */
 export async function seedDemoData(
   db: Db,
   password: string,
-  codes: RegistrationCodes = {},
-  workplaceCode: string = newWorkplaceCode(),
+  today: string,
+  {
+    codes = {},
+    workplaceCode = newWorkplaceCode(),
+  }: { codes?: RegistrationCodes; workplaceCode?: string } = {},
 ): Promise<RegistrationCodes> {
   const hashes = await Promise.all(employees.map(() => hashPassword(password)));
   const used: RegistrationCodes = {};
   db.transaction(() => {
     for (const table of [
+      'timesheet_events',
+      'day_results',
+      'schedules',
       'attendance_events',
       'workplaces',
       'training_attendance',
@@ -225,6 +249,7 @@ export async function seedDemoData(
       const id = addTraining.run(i, t.title, t.description, t.body).lastInsertRowid;
       for (const username of t.attendedBy) addAttendance.run(id, employeeIds.get(username));
     });
+    relayDemoCalendar(db, today);
   })();
   return used;
 }

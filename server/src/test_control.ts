@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { wallClock } from './attendance';
 import type { Db } from './db';
 import { readWorkplace, seedDemoData } from './seed';
 import type { Settings } from './settings';
@@ -11,6 +12,7 @@ export function testControlRoutes(
   db: Db,
   state: ServerState,
   settings: Settings,
+  now: () => number,
 ): void {
   const revokeRefresh = db.prepare<[number]>(
     "UPDATE oauth_tokens SET revoked_at = ? WHERE kind = 'refresh' AND revoked_at IS NULL",
@@ -59,7 +61,11 @@ export function testControlRoutes(
 
   app.post('/__test__/reset', async () => {
     // The workplace's code stays too: a fake camera video or a screen may be showing it.
-    await seedDemoData(db, settings.demoPassword, state.initialCodes, readWorkplace(db)?.code);
+    // The calendar is laid out around the server's today again.
+    await seedDemoData(db, settings.demoPassword, wallClock(settings.timeZone)(now()).date, {
+      codes: state.initialCodes,
+      workplaceCode: readWorkplace(db)?.code,
+    });
     resetState(state, settings);
     return { reset: true };
   });

@@ -58,6 +58,9 @@ void describe('bearer guard', () => {
       '/training-list',
       '/register-smartphone',
       '/register-attendance',
+      '/timesheet',
+      '/api/schedule/list/',
+      '/api/schedule/fulfillment/',
     ]) {
       for (const [name, headers] of cases) {
         await t.test(`${path}: ${name}`, async () => {

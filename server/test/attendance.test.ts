@@ -292,7 +292,7 @@ void describe('the workplace QR page', () => {
 void test('a database seeded before workplaces existed gets one, and keeps it from then on', async () => {
   const db = openDatabase(':memory:');
   try {
-    await seedDemoData(db, 'pw');
+    await seedDemoData(db, 'pw', '2024-03-15');
     db.prepare('DELETE FROM workplaces').run();
     ensureDemoWorkplace(db);
     const first = readWorkplace(db);

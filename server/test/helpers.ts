@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from '../src/app';
+import { wallClock } from '../src/attendance';
 import { openDatabase, type Db } from '../src/db';
 import { seedDemoData, type RegistrationCodes } from '../src/seed';
 import { readSettings, type Settings } from '../src/settings';
@@ -15,7 +16,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The real server on a loopback port, over a fresh in-memory database with the demo data. */
+/**
+ * The real server on a loopback port, over a fresh in-memory database with the demo data, its calendar laid out
+ * around the server's today (the given clock's, when there is one).
+ */
 export async function startServer(
   overrides: Partial<Settings> = {},
   options: { now?: () => number } = {},
@@ -23,7 +27,8 @@ export async function startServer(
   const emptyWebDir = mkdtempSync(join(tmpdir(), 'zelt-server-test-'));
   const settings: Settings = { ...readSettings({}), webDir: emptyWebDir, testControl: true, ...overrides };
   const db = openDatabase(':memory:');
-  const codes = await seedDemoData(db, settings.demoPassword);
+  const today = wallClock(settings.timeZone)((options.now ?? Date.now)()).date;
+  const codes = await seedDemoData(db, settings.demoPassword, today);
   const app = await buildApp({ settings, db, ...options });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {

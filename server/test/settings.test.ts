@@ -52,7 +52,7 @@ void test('database: a file keeps its data and codes across openings, and refuse
 
   const first = openDatabase(file);
   assert.equal(isEmpty(first), true);
-  const codes = await seedDemoData(first, 'pw');
+  const codes = await seedDemoData(first, 'pw', '2024-03-15');
   const workplaceCode = readWorkplace(first)?.code;
   assert.ok(workplaceCode);
   assert.deepEqual(Object.keys(codes).sort(), ['employee', 'manager']);
