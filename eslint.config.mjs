@@ -11,6 +11,8 @@ const platformPackages = [
   'expo-location',
   'expo-image-picker',
   'expo-image-manipulator',
+  'expo-file-system',
+  'expo-file-system/*',
   'react-native-webview',
   'expo-notifications',
   '@react-native-firebase/*',
@@ -18,6 +20,12 @@ const platformPackages = [
   'barcode-detector',
   'barcode-detector/*',
 ];
+
+// Metro does not tree-shake: the package index would bring every function of date-fns along.
+const wholeDateFns = {
+  name: 'date-fns',
+  message: "Import each function from its own module ('date-fns/format').",
+};
 
 export default tseslint.config(
   {
@@ -57,10 +65,15 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [wholeDateFns],
           patterns: [{ group: platformPackages, message: 'Reach device facilities through src/platform/.' }],
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [wholeDateFns] }] },
   },
   {
     // The app writes no log output: tokens, passwords and bodies must never reach a log.

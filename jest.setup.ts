@@ -25,3 +25,13 @@ jest.mock('./src/platform/camera', () => jest.requireActual<object>('./src/platf
 jest.mock('./src/platform/external_url', () =>
   jest.requireActual<object>('./src/platform/testing/external_url'),
 );
+jest.mock('./src/platform/date_picker', () =>
+  jest.requireActual<object>('./src/platform/testing/date_picker'),
+);
+jest.mock('./src/platform/image_picker', () =>
+  jest.requireActual<object>('./src/platform/testing/image_picker'),
+);
+jest.mock('./src/platform/image_compressor', () =>
+  jest.requireActual<object>('./src/platform/testing/image_compressor'),
+);
+jest.mock('./src/platform/upload', () => jest.requireActual<object>('./src/platform/testing/upload'));

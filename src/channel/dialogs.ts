@@ -19,6 +19,8 @@ export interface DialogRequest {
   actions: readonly DialogAction[];
   /** A tap outside the dialog (or the back button) closes it without running an action. Default true. */
   dismissible?: boolean;
+  /** Runs when the dialog was closed without an action (a tap outside, the back button). */
+  onDismiss?: () => void;
   testID?: string;
 }
 
@@ -40,4 +42,12 @@ export function showDialog(request: DialogRequest): number {
 export function closeDialog(id: number): void {
   if (!openDialogs.value.some((d) => d.id === id)) return;
   openDialogs.value = openDialogs.value.filter((d) => d.id !== id);
+}
+
+/** Closes a dialog without an action: a tap outside it or the back button. */
+export function dismissDialog(id: number): void {
+  const dialog = openDialogs.value.find((d) => d.id === id);
+  if (dialog === undefined || dialog.dismissible === false) return;
+  closeDialog(id);
+  dialog.onDismiss?.();
 }

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { closeDialog, openDialogs, type OpenDialog } from '../channel/dialogs';
+import { closeDialog, dismissDialog, openDialogs, type OpenDialog } from '../channel/dialogs';
 import { useNotifier } from '../store/notifier';
 import { primaryBlue, white } from './colors';
 import { Text } from './text';
@@ -26,7 +26,7 @@ export function DialogHost() {
     if (top === undefined) return;
     // The route beneath does not see the back button while a dialog is open.
     const closeTop = (): boolean => {
-      if (top.dismissible !== false) closeDialog(top.id);
+      dismissDialog(top.id);
       return true;
     };
     if (Platform.OS === 'web') {
@@ -58,7 +58,7 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
         testID={`${testID}.barrier`}
         accessible={false}
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={dialog.dismissible === false ? undefined : close}
+        onPress={dialog.dismissible === false ? undefined : () => dismissDialog(dialog.id)}
       />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
@@ -72,9 +72,11 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
           aria-label={dialog.title}
           style={styles.card}
         >
-          <Text testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
-            {dialog.title}
-          </Text>
+          {dialog.title !== '' && (
+            <Text testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
+              {dialog.title}
+            </Text>
+          )}
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             {dialog.render !== undefined ? (
               dialog.render(close)

@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Text } from 'react-native';
+
+import { openDialogs } from '../channel/dialogs';
+import { loadingOverlay } from '../channel/overlay';
+import * as config from '../config';
+import type { PickedImage } from '../platform/image_picker/types';
+import { compressedMarker, fakeImageCompressor } from '../platform/testing/image_compressor';
+import { pickedAt } from '../platform/testing/image_picker';
+import { renderWithApp } from '../testing/render_with_app';
+import { compressedPath, compressFile, showImageDialog, uploadFiles } from './attachments';
+
+jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
+const mockConfig = config as { imageUrl: string };
+
+describe('compressedPath', () => {
+  it.each([
+    ['/data/cache/ImagePicker/photo.jpg', '/data/cache/ImagePicker/photo_out.jpg'],
+    ['/data/cache/ImagePicker/photo.jpeg', '/data/cache/ImagePicker/photo_out.jpeg'],
+    ['file:///data/cache/ImagePicker/1f3a.jpeg', 'file:///data/cache/ImagePicker/1f3a_out.jpeg'],
+    ['photo.jpg', 'photo_out.jpg'],
+    // The last match counts, wherever it is and whatever character comes before it.
+    ['/a.jpg/b.jpeg', '/a.jpg/b_out.jpeg'],
+    ['/x/ajpjp', '/x/aj_outpjp'],
+    ['photo-jpg', 'photo_out-jpg'],
+    ['photo.jpg.png', 'photo_out.jpg.png'],
+    ['/x/jp.png', '/x_out/jp.png'],
+    ['/pictures/photo.png', null],
+    ['/pictures/PHOTO.JPG', null],
+    ['/pictures/photo.Jpg', null],
+    ['jpeg', null],
+    ['', null],
+  ])('%j → %j', (path, expected) => {
+    expect(compressedPath(path)).toBe(expected);
+  });
+});
+
+// Picked pictures live in a folder of their own per test file; the fake compressor writes beside them.
+let folder = '';
+const picture = async (name: string, bytes = `bytes of ${name}`): Promise<PickedImage> => {
+  await writeFile(join(folder, name), bytes);
+  return pickedAt(join(folder, name));
+};
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'zelt-attachments-'));
+});
+afterAll(() => rm(folder, { recursive: true, force: true }));
+
+beforeEach(() => {
+  fakeImageCompressor.reset();
+  openDialogs.value = [];
+  if (loadingOverlay.isShowing()) loadingOverlay.dismiss();
+});
+
+describe('compressFile', () => {
+  it('compresses next to the picture, into the "_out" name', async () => {
+    const source = await picture('next.jpeg');
+    const compressed = await compressFile(source);
+    expect(compressed).toEqual({ uri: join(folder, 'next_out.jpeg'), name: 'next_out.jpeg' });
+    expect(fakeImageCompressor.calls()).toEqual([{ source, target: join(folder, 'next_out.jpeg') }]);
+  });
+
+  it('applies the rule to the file name where the picture has no path (the browser)', async () => {
+    const file: PickedImage = { uri: 'blob:http://127.0.0.1/1', name: 'Зураг.jpg', file: new Blob(['jpeg']) };
+    expect(await compressFile(file)).toMatchObject({ name: 'Зураг_out.jpg' });
+    expect(fakeImageCompressor.calls()[0]?.target).toBe('Зураг_out.jpg');
+  });
+
+  it('gives the compressor five attempts in all', async () => {
+    const source = await picture('retry.jpg');
+    fakeImageCompressor.failNext(4);
+    await expect(compressFile(source)).resolves.toMatchObject({ name: 'retry_out.jpg' });
+    expect(fakeImageCompressor.calls()).toHaveLength(5);
+
+    fakeImageCompressor.reset();
+    fakeImageCompressor.failNext(5, new Error('out of memory'));
+    await expect(compressFile(source)).rejects.toThrow('out of memory');
+    expect(fakeImageCompressor.calls()).toHaveLength(5);
+  });
+
+  it('fails without asking the compressor when the name has no ".jp" place', async () => {
+    await expect(compressFile(await picture('shot.png'))).rejects.toThrow();
+    await expect(compressFile(await picture('SHOT.JPG'))).rejects.toThrow();
+    expect(fakeImageCompressor.calls()).toEqual([]);
+  });
+});
+
+// --- The image server on loopback ---
+
+interface Part {
+  headers: Record<string, string>;
+  name: string | undefined;
+  fileName: string | undefined;
+  bytes: Buffer;
+}
+
+interface Received {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  parts: Part[];
+  length: number;
+  overlayShowing: boolean;
+}
+
+// Strict parsing: anything but a well-formed multipart/form-data body fails the test.
+function parseMultipart(contentType: string | undefined, body: Buffer): Part[] {
+  const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(contentType ?? '')?.[1];
+  if (boundary === undefined) throw new Error(`not multipart: ${contentType}`);
+  const text = body.toString('latin1');
+  const end = `--${boundary}--\r\n`;
+  if (!text.endsWith(end)) throw new Error('no closing boundary');
+  const sections = text.slice(0, -end.length).split(`--${boundary}\r\n`);
+  if (sections.shift() !== '') throw new Error('text before the first boundary');
+  return sections.map((section) => {
+    if (!section.endsWith('\r\n')) throw new Error('part without its line end');
+    const split = section.indexOf('\r\n\r\n');
+    const headers: Record<string, string> = {};
+    for (const line of section.slice(0, split).split('\r\n')) {
+      const colon = line.indexOf(':');
+      headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    const disposition = headers['content-disposition'] ?? '';
+    return {
+      headers,
+      name: /; name="([^"]*)"/.exec(disposition)?.[1],
+      fileName: /; filename="([^"]*)"/.exec(disposition)?.[1],
+      bytes: Buffer.from(section.slice(split + 4, -2), 'latin1'),
+    };
+  });
+}
+
+let reply: { status: number; body: string; contentType?: string } = { status: 200, body: '{}' };
+const received: Received[] = [];
+let server: Server;
+let serverUrl = '';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Uint8Array[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(new Uint8Array(chunk)));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      received.push({
+        length: body.length,
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        parts: parseMultipart(req.headers['content-type'], body),
+        overlayShowing: loadingOverlay.isShowing(),
+      });
+      res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
+
+beforeEach(() => {
+  mockConfig.imageUrl = serverUrl;
+  received.length = 0;
+  reply = { status: 200, body: '{}' };
+});
+
+describe('uploadFiles', () => {
+  it('sends every compressed picture in one POST and yields the paths in the order given back', async () => {
+    const pictures = [await picture('a.jpg'), await picture('b.jpeg'), await picture('c.jpg')];
+    const paths = ['/media/uploads/3.jpg', '/media/uploads/1.jpg', '/media/зураг/2.jpg'];
+    // Without a charset: the reply is UTF-8 all the same.
+    reply = { status: 200, body: JSON.stringify({ image_paths: paths, extra: 1 }) };
+
+    expect(await uploadFiles(pictures)).toEqual(paths);
+
+    expect(received).toHaveLength(1);
+    const [post] = received;
+    expect(post).toMatchObject({ method: 'POST', path: '/upload/', overlayShowing: true });
+    expect(post!.headers.authorization).toBeUndefined();
+    expect(post!.headers['content-length']).toBe(String(post!.length));
+    expect(post!.parts.map((p) => [p.name, p.fileName, p.headers['content-type']])).toEqual([
+      ['files[]', 'a_out.jpg', 'application/octet-stream'],
+      ['files[]', 'b_out.jpeg', 'application/octet-stream'],
+      ['files[]', 'c_out.jpg', 'application/octet-stream'],
+    ]);
+    // The bytes are the compressed files', read from where the compressor wrote them.
+    for (const [index, name] of ['a_out.jpg', 'b_out.jpeg', 'c_out.jpg'].entries()) {
+      const written = await readFile(join(folder, name));
+      expect(written.toString()).toMatch(new RegExp(`^${compressedMarker}`));
+      expect(post!.parts[index]!.bytes.equals(new Uint8Array(written))).toBe(true);
+    }
+    expect(loadingOverlay.isShowing()).toBe(false);
+    expect(openDialogs.value).toEqual([]);
+  });
+
+  it('yields an empty list when the server stored nothing', async () => {
+    reply = { status: 200, body: '{"image_paths":[]}' };
+    expect(await uploadFiles([await picture('empty.jpg')])).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: '{"image_paths":["/media/1.jpg"]}' }],
+    ['status 201', { status: 201, body: '{"image_paths":["/media/1.jpg"]}' }],
+    ['a reply without "image_paths"', { status: 200, body: '{"paths":["/media/1.jpg"]}' }],
+    ['"image_paths" that is not a list', { status: 200, body: '{"image_paths":"/media/1.jpg"}' }],
+    ['a path that is not a text', { status: 200, body: '{"image_paths":["/media/1.jpg",2]}' }],
+    ['a list in place of the object', { status: 200, body: '["/media/1.jpg"]' }],
+    ['a body that is not JSON', { status: 200, body: '<html>busy</html>', contentType: 'text/html' }],
+  ])('yields nothing after %s, takes the overlay away and shows nothing', async (_label, answer) => {
+    reply = answer;
+    expect(await uploadFiles([await picture('one.jpg')])).toBeNull();
+    expect(received).toHaveLength(1);
+    expect(loadingOverlay.isShowing()).toBe(false);
+    expect(openDialogs.value).toEqual([]);
+  });
+
+  it('sends nothing when one picture of the batch cannot be compressed', async () => {
+    reply = { status: 200, body: '{"image_paths":["/media/1.jpg"]}' };
+    const batch = [await picture('first.jpg'), await picture('second.png'), await picture('third.jpg')];
+    expect(await uploadFiles(batch)).toBeNull();
+    expect(received).toEqual([]);
+    // One after another: the picture after the failing one is never compressed.
+    expect(fakeImageCompressor.calls().map((c) => c.target)).toEqual([join(folder, 'first_out.jpg')]);
+    expect(loadingOverlay.isShowing()).toBe(false);
+    expect(openDialogs.value).toEqual([]);
+  });
+
+  it('yields nothing when the image server cannot be reached', async () => {
+    mockConfig.imageUrl = 'http://127.0.0.1:1';
+    expect(await uploadFiles([await picture('offline.jpg')])).toBeNull();
+    expect(loadingOverlay.isShowing()).toBe(false);
+    expect(openDialogs.value).toEqual([]);
+  });
+
+  it('yields nothing when a picked file is gone before it is read', async () => {
+    expect(await uploadFiles([pickedAt(join(folder, 'deleted.jpg'))])).toBeNull();
+    expect(received).toEqual([]);
+    expect(loadingOverlay.isShowing()).toBe(false);
+  });
+});
+
+describe('showImageDialog', () => {
+  it('shows the picture from the URL as given, and "Хаах" closes the dialog', async () => {
+    const navigation = { dispatch: () => undefined };
+    renderWithApp(<Text>Хүсэлтүүд</Text>);
+    const url = 'http://127.0.0.1:8000/media/uploads/2024/photo 1.jpg';
+    act(() => showImageDialog(navigation, url));
+
+    const picture = screen.getByTestId('image_dialog.picture');
+    expect(picture).toHaveProp('source', { uri: url });
+    // Square until loaded, then in the picture's own proportions.
+    expect(picture).toHaveStyle({ aspectRatio: 1 });
+    fireEvent(picture, 'load', { nativeEvent: { source: { uri: url, width: 300, height: 600 } } });
+    expect(screen.getByTestId('image_dialog.picture')).toHaveStyle({ aspectRatio: 0.5 });
+    const actions = screen.getAllByRole('button');
+    expect(actions.map((button) => button.props.accessibilityLabel as string)).toEqual(['Хаах']);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Хаах' }));
+    expect(screen.queryByTestId('image_dialog')).toBeNull();
+  });
+});
