@@ -1,0 +1,206 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Notifier } from '../store/notifier';
+import { CalendarHeader } from './calendar_header';
+import type { PageController } from './calendar_core';
+import {
+  _onDayLongPressed,
+  _onDayTapped,
+  _swipeCalendarFormat,
+  type SelectionOutcome,
+  type SwipeDirection,
+} from './calendar_gestures';
+import { makeDaySpan } from './calendar_math';
+import type { DayContext } from './calendar_page';
+import { TableCalendarBase } from './calendar_view_base';
+import type { OfferedFormat } from './format_button';
+import { type CalendarEvent, CalendarFormat, normalizeDate, RangeSelectionMode } from './utils';
+
+export interface TableCalendarProps<E extends CalendarEvent> {
+  /** A day on the page to show. */
+  readonly focusedDay: Date;
+  /** First and last selectable days. */
+  readonly firstDay: Date;
+  readonly lastDay: Date;
+  readonly calendarFormat: CalendarFormat;
+  readonly rangeStartDay?: Date | null;
+  readonly rangeEndDay?: Date | null;
+  readonly rangeSelectionMode: RangeSelectionMode;
+  /** The events of a day, empty when it has none. */
+  readonly eventLoader: (day: Date) => readonly E[];
+  readonly selectedDayPredicate: (day: Date) => boolean;
+  readonly onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
+  readonly onRangeSelected?: (start: Date | null, end: Date | null, focusedDay: Date) => void;
+  readonly onPageChanged: (focusedDay: Date) => void;
+  readonly onFormatChanged: (format: CalendarFormat) => void;
+  /** The owner bounds the calendar's height (a flex parent): its pages then fill it. */
+  readonly fillHeight?: boolean;
+}
+
+/** The formats offered, with their format button names. */
+export const availableCalendarFormats: readonly OfferedFormat[] = [
+  { format: CalendarFormat.month, name: 'Сар' },
+];
+const offeredFormats = availableCalendarFormats.map((offered) => offered.format);
+
+/**
+ * The paged month calendar of the timesheet. The owner rebuilds it with new inputs after each
+ * callback; the calendar never changes its inputs itself.
+ */
+export function TableCalendar<E extends CalendarEvent>(props: TableCalendarProps<E>) {
+  const focusedDay = normalizeDate(props.focusedDay);
+  const firstDay = normalizeDate(props.firstDay);
+  const lastDay = normalizeDate(props.lastDay);
+  const [state] = useState(() => ({
+    _focusedDay: new Notifier(focusedDay),
+    currentDay: new Date(),
+  }));
+  const { _focusedDay, currentDay } = state;
+  const _pageController = useRef<PageController | null>(null);
+  const _rangeSelectionMode = useRef(props.rangeSelectionMode);
+  const _pendingRangeStart = useRef<Date | null>(null);
+  const propsRef = useRef(props);
+
+  // Every render is a rebuild by the owner: this view keeps no state that redraws it.
+  useLayoutEffect(() => {
+    propsRef.current = props;
+    const input = normalizeDate(props.focusedDay);
+    if (input.getTime() !== _focusedDay.value.getTime()) _focusedDay.value = input;
+    if (props.rangeSelectionMode !== _rangeSelectionMode.current) {
+      _rangeSelectionMode.current = props.rangeSelectionMode;
+    }
+    if (props.rangeStartDay == null && props.rangeEndDay == null) _pendingRangeStart.current = null;
+  });
+
+  const apply = useCallback(
+    (outcome: SelectionOutcome | null) => {
+      if (outcome == null) return;
+      _focusedDay.value = outcome.state.focusedDay;
+      _rangeSelectionMode.current = outcome.state.rangeSelectionMode;
+      _pendingRangeStart.current = outcome.state.pendingRangeStart;
+      const report = outcome.report;
+      if (report == null) return;
+      const p = propsRef.current;
+      if (report.kind === 'day') p.onDaySelected(report.day, report.focusedDay);
+      else p.onRangeSelected?.(report.start, report.end, report.focusedDay);
+    },
+    [_focusedDay],
+  );
+
+  const selection = useCallback(() => {
+    const p = propsRef.current;
+    return {
+      state: {
+        focusedDay: _focusedDay.value,
+        rangeSelectionMode: _rangeSelectionMode.current,
+        pendingRangeStart: _pendingRangeStart.current,
+      },
+      span: {
+        format: p.calendarFormat,
+        firstDay: normalizeDate(p.firstDay),
+        lastDay: normalizeDate(p.lastDay),
+      },
+    };
+  }, [_focusedDay]);
+
+  const onDayTapped = useCallback(
+    (day: number) => {
+      const { state, span } = selection();
+      apply(_onDayTapped(state, new Date(day), span));
+    },
+    [apply, selection],
+  );
+
+  const onDayLongPressed = useCallback(
+    (day: number) => {
+      const { state, span } = selection();
+      apply(_onDayLongPressed(state, new Date(day), span, propsRef.current.onRangeSelected != null));
+    },
+    [apply, selection],
+  );
+
+  const onPageChanged = useCallback(
+    (day: Date) => {
+      _focusedDay.value = day;
+      propsRef.current.onPageChanged(day);
+    },
+    [_focusedDay],
+  );
+
+  const onCalendarCreated = useCallback((controller: PageController) => {
+    _pageController.current = controller;
+  }, []);
+
+  const onVerticalSwipe = useCallback((direction: SwipeDirection) => {
+    const p = propsRef.current;
+    p.onFormatChanged(_swipeCalendarFormat(offeredFormats, p.calendarFormat, direction));
+  }, []);
+
+  const onLeftChevronTap = useCallback(() => _pageController.current?.previousPage(), []);
+  const onRightChevronTap = useCallback(() => _pageController.current?.nextPage(), []);
+  const onFormatButtonTap = useCallback(
+    (format: CalendarFormat) => propsRef.current.onFormatChanged(format),
+    [],
+  );
+
+  const { eventLoader, selectedDayPredicate, rangeStartDay, rangeEndDay } = props;
+  const firstTime = firstDay.getTime();
+  const lastTime = lastDay.getTime();
+  const rangeStartTime = rangeStartDay?.getTime();
+  const rangeEndTime = rangeEndDay?.getTime();
+  const context = useMemo<DayContext>(
+    () => ({
+      span: makeDaySpan(
+        new Date(firstTime),
+        new Date(lastTime),
+        currentDay,
+        rangeStartTime == null ? null : new Date(rangeStartTime),
+        rangeEndTime == null ? null : new Date(rangeEndTime),
+      ),
+      selectedDayPredicate,
+      eventLoader,
+      onDayTapped,
+      onDayLongPressed,
+    }),
+    [
+      firstTime,
+      lastTime,
+      currentDay,
+      rangeStartTime,
+      rangeEndTime,
+      selectedDayPredicate,
+      eventLoader,
+      onDayTapped,
+      onDayLongPressed,
+    ],
+  );
+
+  return (
+    <View testID="paged_calendar" style={props.fillHeight && styles.fill}>
+      <CalendarHeader
+        focusedDay={_focusedDay}
+        calendarFormat={props.calendarFormat}
+        availableCalendarFormats={availableCalendarFormats}
+        onLeftChevronTap={onLeftChevronTap}
+        onRightChevronTap={onRightChevronTap}
+        onFormatButtonTap={onFormatButtonTap}
+      />
+      <TableCalendarBase
+        focusedDay={focusedDay}
+        firstDay={firstDay}
+        lastDay={lastDay}
+        calendarFormat={props.calendarFormat}
+        fillHeight={props.fillHeight ?? false}
+        context={context}
+        onPageChanged={onPageChanged}
+        onCalendarCreated={onCalendarCreated}
+        onVerticalSwipe={onVerticalSwipe}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
