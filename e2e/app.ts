@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -93,4 +93,34 @@ export function storedText(page: Page): Promise<string> {
     }
     return parts.join('\n');
   });
+}
+
+/** The app's once-per-run warning while the phone is not registered. */
+export const registrationWarning =
+  'Та цагаа бүртгүүлж эхлэхийн өмнө гар утсаа "Тохиргоо" цэсний "Утас таниулах" функцаар таниулсан байх шаардлагатай.';
+
+/** The next reply of the local server to an authenticated POST on `path` (e.g. "/sanity"). */
+export function nextReply(page: Page, path: string): Promise<Response> {
+  return page.waitForResponse(
+    (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === path,
+  );
+}
+
+/** The alert (title "Анхааруулга", one "Ок") with exactly this message: checked, then closed with "Ок". */
+export async function dismissAlert(page: Page, message: string): Promise<void> {
+  const alert = page.getByTestId('alert');
+  await expect(alert).toHaveCount(1);
+  await expect(alert.getByTestId('alert.title')).toHaveText('Анхааруулга');
+  await expect(alert.getByTestId('alert.message')).toHaveText(message);
+  await alert.getByRole('button', { name: 'Ок', exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/**
+ * Waits until a reply has been delivered and the page has had time to act on it, so that a dialog it would
+ * raise is on screen before the test asserts there is none.
+ */
+export async function settleAfter(page: Page, reply: Promise<Response>): Promise<void> {
+  await (await reply).finished();
+  await page.waitForTimeout(500);
 }

@@ -1,4 +1,12 @@
-import { expectHomeShell, expectSignIn, signIn, storedText, tab } from './app';
+import {
+  dismissAlert,
+  expectHomeShell,
+  expectSignIn,
+  registrationWarning,
+  signIn,
+  storedText,
+  tab,
+} from './app';
 import { employee } from './env';
 import { expect, test } from './fixtures';
 
@@ -48,6 +56,8 @@ test('an expired access token is refreshed and the user stays signed in', async 
   await server.setAccessTokenLifetime(2);
   await signIn(page, employee);
   await expectHomeShell(page);
+  // The first profile check warns that this browser is not registered yet.
+  await dismissAlert(page, registrationWarning);
   const before = await server.stats();
 
   await page.waitForTimeout(3000); // the access token expires
@@ -68,6 +78,7 @@ test('a refused refresh returns to the sign-in screen with both fields filled', 
   await server.setAccessTokenLifetime(2);
   await signIn(page, employee);
   await expectHomeShell(page);
+  await dismissAlert(page, registrationWarning);
   await server.revokeRefreshTokens();
 
   await page.waitForTimeout(3000); // the access token expires; its refresh token is already revoked

@@ -60,10 +60,7 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dialog.dismissible === false ? undefined : () => dismissDialog(dialog.id)}
       />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-        style={[styles.center, { pointerEvents: 'box-none' }]}
-      >
+      <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.center}>
         <View
           testID={testID}
           accessibilityRole="alert"
@@ -116,6 +113,7 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   center: {
+    pointerEvents: 'box-none',
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
