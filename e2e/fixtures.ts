@@ -1,6 +1,10 @@
+import path from 'node:path';
+
 import { expect, test as base, type APIRequestContext } from '@playwright/test';
 
-import { baseURL } from './env';
+import { chromiumLaunchOptions } from './chromium';
+import { baseURL, tmpDir } from './env';
+import { writeQrY4m } from './support/fake_camera';
 
 /** Counters of the local server (GET /__test__/stats). */
 export type ServerStats = {
@@ -48,7 +52,16 @@ export class ServerControl {
     expect(reply.status(), `registration code of ${username}`).toBe(200);
     return ((await reply.json()) as { code: string }).code;
   }
+
+  async workplace(): Promise<Workplace> {
+    const reply = await this.request.get(`${baseURL}/__test__/workplace`);
+    expect(reply.status(), 'GET /__test__/workplace').toBe(200);
+    return (await reply.json()) as Workplace;
+  }
 }
+
+/** The seeded workplace: its QR code text, its position and its radius in metres. */
+export type Workplace = { code: string; latitude: number; longitude: number; radius: number };
 
 /** A URL the app may reach: the local server, or data the page made itself. */
 function staysLocal(url: string): boolean {
@@ -88,6 +101,47 @@ export const test = base.extend<Fixtures>({
       ).toEqual([]);
     },
     { auto: true },
+  ],
+});
+
+/** Chromium flags for a camera that films `video` (a Y4M file) and a media prompt that always allows. */
+export function fakeCameraArgs(video: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}
+
+type ScannerWorkerFixtures = {
+  /** The workplace of the running server; its code survives resets, so one look-up serves the worker. */
+  workplace: Workplace;
+};
+
+/**
+ * Tests whose browser has a camera filming the workplace's QR code. Chromium reads the video file when it
+ * starts, and the code is made by the running server, so this worker writes the file and starts its own
+ * browser.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- no test-scoped fixtures of its own
+export const scannerTest = test.extend<{}, ScannerWorkerFixtures>({
+  workplace: [
+    async ({ playwright }, use) => {
+      const request = await playwright.request.newContext();
+      await use(await new ServerControl(request).workplace());
+      await request.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  browser: [
+    async ({ playwright, workplace }, use, workerInfo) => {
+      const video = path.join(tmpDir, `workplace_qr_${workerInfo.parallelIndex}.y4m`);
+      writeQrY4m(video, workplace.code);
+      const browser = await playwright.chromium.launch(chromiumLaunchOptions(fakeCameraArgs(video)));
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
   ],
 });
 

@@ -1,6 +1,8 @@
 // `npm run bench`: sizes and start-up time of the app beside a blank Expo SDK 56 app built in the same run
-// from the same installed packages. Reports only; a figure over its goal never fails the run.
+// from the same installed packages, and the app's own timings against the local server. Reports only; a
+// figure over its goal never fails the run.
 /* global window, document, performance, requestAnimationFrame, getComputedStyle -- used in page scripts */
+import { spawn } from 'node:child_process';
 import {
   createReadStream,
   mkdirSync,
@@ -12,14 +14,17 @@ import {
   writeFileSync,
 } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
 
 import { buildWeb } from './build_web.mjs';
 import {
+  devSettings,
   ensureChromium,
   expoExport,
   formatBytes,
@@ -42,8 +47,9 @@ const chromiumArgs = [
 ];
 
 /**
- * Every figure of the benchmark: the app's value, the blank app's, and the ratio to stay under (if any).
- * Later issues append theirs; `measure` gets the builds, their served URLs and the timing helper.
+ * Every figure of the benchmark: the app's value, the blank app's and the ratio to stay under (`goal`), or
+ * the app's value alone and the value to stay under (`limit`). Later issues append theirs; `measure` gets
+ * the builds, their served URLs, the timing helper and the local server the app's build talks to.
  */
 const measurements = [
   {
@@ -73,6 +79,13 @@ const measurements = [
         app: { url: app.url, testID: 'signin.submit' },
         blank: { url: blank.url, testID: 'blank.text' },
       }),
+  },
+  {
+    name: `Web: time button press to attendance submission (median of ${runs})`,
+    unit: 'ms',
+    limit: 2000,
+    // The fake camera films the workplace's QR code from the start, the phone is registered.
+    measure: async ({ localServer }) => ({ app: await attendanceTime(localServer) }),
   },
 ];
 
@@ -205,13 +218,170 @@ function visibleTimesWith(browser) {
   };
 }
 
+/** A port free on loopback right now, for a server whose address must be known before the build. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The local company server with its test routes, on `port`, serving the web build in `webDir`. */
+async function startLocalServer({ port, webDir, dataDir }) {
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      BIND: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      DEMO_PASSWORD: devSettings().demoPassword,
+      TEST_CONTROL: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  };
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new ScriptError(`The local server exited during start-up:\n${output}`);
+    try {
+      if ((await fetch(`${url}/__test__/stats`)).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  await stop();
+  throw new ScriptError(`The local server did not answer at ${url} within 30 s:\n${output}`);
+}
+
+async function getJson(url) {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new ScriptError(`GET ${url} answered ${reply.status}.`);
+  return reply.json();
+}
+
+// Runs in the page before its scripts: notes the moment of every press, on the browser's clock.
+function notePresses() {
+  document.addEventListener(
+    'pointerdown',
+    (event) => (window.__benchPressedAt = performance.timeOrigin + event.timeStamp),
+    true,
+  );
+}
+
+/**
+ * Median time from the press on the dashboard's time button to the browser sending "/register-attendance",
+ * each run a fresh start of the app in one browser profile whose phone identity is registered.
+ */
+async function attendanceTime(localServer) {
+  const { url, work } = localServer;
+  const workplace = await getJson(`${url}/__test__/workplace`);
+  const { code } = await getJson(`${url}/__test__/registration-code/employee`);
+  const { writeQrY4m } = await tsImport('../e2e/support/fake_camera.ts', import.meta.url);
+  const video = path.join(work, 'workplace_qr.y4m');
+  writeQrY4m(video, workplace.code);
+
+  // Chromium reads the video when it starts: a browser of its own.
+  const browser = await chromium.launch({
+    executablePath: await ensureChromium(),
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({ baseURL: url });
+    await context.grantPermissions(['camera', 'geolocation'], { origin: url });
+    await context.setGeolocation({
+      latitude: workplace.latitude,
+      longitude: workplace.longitude,
+      accuracy: 10,
+    });
+    await context.addInitScript(notePresses);
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+
+    // Sign in, close the warning about the unregistered phone, register it in the settings tab.
+    await page.goto('/');
+    await page.getByTestId('signin.username').fill('employee');
+    await page.getByTestId('signin.password').fill(devSettings().demoPassword);
+    await page.getByTestId('signin.submit').click();
+    await page.getByTestId('alert').getByRole('button', { name: 'Ок', exact: true }).click();
+    await page.getByRole('tab', { name: 'Тохиргоо', exact: true }).click();
+    await page.getByTestId('settings.register').click();
+    await page.getByTestId('settings.dialog').getByPlaceholder('Таних код').fill(code);
+    const registered = page.waitForResponse((r) => new URL(r.url()).pathname === '/register-smartphone');
+    await page.getByTestId('settings.dialog').getByRole('button', { name: 'Таниулах', exact: true }).click();
+    if ((await registered).status() !== 200) throw new ScriptError('The bench could not register the phone.');
+
+    const once = async () => {
+      await page.goto('/');
+      const button = page.getByTestId('dashboard.time');
+      await button.waitFor();
+      const submitted = page.waitForRequest(
+        (request) =>
+          request.method() === 'POST' && new URL(request.url()).pathname === '/register-attendance',
+      );
+      await button.click();
+      const request = await submitted;
+      // Timing is complete once the response has arrived.
+      const response = await request.response();
+      if (response?.status() !== 200) {
+        throw new ScriptError(`"/register-attendance" answered ${response?.status()} in the bench.`);
+      }
+      await page.getByTestId('status.success').waitFor();
+      const pressedAt = await page.evaluate(() => window.__benchPressedAt);
+      const sentAt = request.timing().startTime;
+      if (typeof pressedAt !== 'number' || !(sentAt > 0)) {
+        throw new ScriptError('The bench saw no press or no send time for the attendance submission.');
+      }
+      return sentAt - pressedAt;
+    };
+    await once(); // warm-up, not counted: the first run fills the HTTP cache
+    const times = [];
+    for (let i = 0; i < runs; i++) times.push(await once());
+    return median(times);
+  } finally {
+    await browser.close();
+  }
+}
+
 function formatValue(value, unit) {
   return unit === 'bytes' ? formatBytes(value) : `${Math.round(value)} ms`;
 }
 
 function printTable(results) {
   const header = ['Measurement', 'App', 'Blank', 'Ratio', 'Goal', ''];
-  const rows = results.map(({ name, unit, goal, app, blank }) => {
+  const rows = results.map(({ name, unit, goal, limit, app, blank }) => {
+    if (blank === undefined) {
+      return [
+        name,
+        formatValue(app, unit),
+        '',
+        '',
+        limit === undefined ? '' : `< ${formatValue(limit, unit)}`,
+        limit === undefined ? '' : app < limit ? 'ok' : 'OVER GOAL',
+      ];
+    }
     const ratio = app / blank;
     return [
       name,
@@ -236,12 +406,17 @@ runMain(async () => {
   const work = mkdtempSync(path.join(os.tmpdir(), 'zelt-bench-'));
   const servers = [];
   let browser;
+  let localServer;
   try {
     const blankDir = path.join(work, 'blank');
     makeBlankApp(blankDir);
     const app = { androidDir: path.join(work, 'app-android'), webDir: path.join(work, 'app-web') };
     const blank = { androidDir: path.join(work, 'blank-android'), webDir: path.join(work, 'blank-web') };
 
+    // The app's web build talks to the local server of the attendance figure, whose address it carries:
+    // the port is chosen first. Only the address differs from a default build.
+    const localPort = await freePort();
+    const localUrl = `http://127.0.0.1:${localPort}`;
     const builds = [
       ['app, Android', () => expoExport({ platform: 'android', outDir: app.androidDir, capture: true })],
       [
@@ -249,7 +424,16 @@ runMain(async () => {
         () =>
           expoExport({ projectDir: blankDir, platform: 'android', outDir: blank.androidDir, capture: true }),
       ],
-      ['app, web', () => buildWeb({ outDir: app.webDir, force: true, capture: true })],
+      [
+        'app, web',
+        () =>
+          buildWeb({
+            outDir: app.webDir,
+            env: { ZELT_HOST: localUrl, ZELT_IMAGE_URL: localUrl },
+            force: true,
+            capture: true,
+          }),
+      ],
       [
         'blank app, web',
         () => expoExport({ projectDir: blankDir, platform: 'web', outDir: blank.webDir, capture: true }),
@@ -266,8 +450,18 @@ runMain(async () => {
       servers.push(served.server);
       target.url = served.url;
     }
+    localServer = await startLocalServer({
+      port: localPort,
+      webDir: app.webDir,
+      dataDir: path.join(work, 'local-server-data'),
+    });
     browser = await chromium.launch({ executablePath: await ensureChromium(), args: chromiumArgs });
-    const context = { app, blank, visibleTimes: visibleTimesWith(browser) };
+    const context = {
+      app,
+      blank,
+      visibleTimes: visibleTimesWith(browser),
+      localServer: { url: localServer.url, work },
+    };
 
     const results = [];
     for (const measurement of measurements) {
@@ -278,6 +472,7 @@ runMain(async () => {
     printTable(results);
   } finally {
     await browser?.close();
+    await localServer?.stop();
     for (const server of servers) server.close();
     rmSync(work, { recursive: true, force: true });
   }
