@@ -4,6 +4,8 @@ import type { Regulation } from './models/regulation';
 import type { Training } from './models/training';
 import type { Article } from './models/article';
 import type { PositionFix } from './platform/location/types';
+import type { Event } from './models/event';
+import type { EmployeeLeaveRequest, EmployeeLeaveRequestApproval } from './models/leave_request';
 
 /** JSON as decoded from a reply. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -46,3 +48,10 @@ export const regulationList = new Notifier<readonly Regulation[]>([]);
 export const trainingList = new Notifier<readonly Training[]>([]);
 /** The dashboard's articles. */
 export const articleList = new Notifier<readonly Article[]>([]);
+
+/** The employee's own leave requests (history tab). */
+export const employeeLeaveRequestList = new Notifier<readonly EmployeeLeaveRequest[]>([]);
+/** The leave requests for the manager to decide (approval tab). */
+export const employeeLeaveRequestApproveList = new Notifier<readonly EmployeeLeaveRequestApproval[]>([]);
+/** The events listed under the timesheet's calendar: of the selected day or range. */
+export const selectedEvents = new Notifier<readonly Event[]>([]);

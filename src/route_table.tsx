@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { BarcodeScannerWithController } from './camera/barcode_scanner_with_controller';
+import { LeaveRequest } from './home/dashboard/leave_request/leave_request';
 import { Home } from './home/home';
 import { RegulationList } from './home/information/regulation_list';
 import { TrainingList } from './home/information/training_list';
@@ -18,6 +19,7 @@ export const routeTable: { readonly [Name in RouteName]?: ComponentType } = {
   '/success': SuccessPage,
   '/webview': WebviewPage,
   '/camera': BarcodeScannerWithController,
+  '/leave-request': LeaveRequest,
   '/regulation': RegulationList,
   '/training': TrainingList,
 };

@@ -1,0 +1,223 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { closeDialog, showDialog } from '../../../channel/dialogs';
+import { DropDownArrow } from '../../../datetime_field/field';
+import { useFormField, type Validator } from '../../../ui/form';
+import { InputDecorator } from '../../../ui/form_decoration';
+import { Text, TextInput } from '../../../ui/text';
+import { requestFamilyTexts } from './texts';
+
+export interface OutlinedTextInputProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  errorText?: string;
+  /** Grows line by line with its text. */
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Off for free text the user types as is (the manager's comment). */
+  suggestions?: boolean;
+  testID: string;
+}
+
+/** A text input inside an outlined box whose label rests inside while the box is empty and unfocused. */
+export function OutlinedTextInput({
+  label,
+  value,
+  onChangeText,
+  errorText,
+  multiline = false,
+  keyboardType,
+  suggestions = true,
+  testID,
+}: OutlinedTextInputProps) {
+  const [focused, setFocused] = useState(false);
+  // note: a browser's textarea keeps its rows; it grows only by the height its content reports. An emptied
+  // field (after a reset) goes back to one line.
+  const [webHeight, setWebHeight] = useState<number | null>(null);
+  const grows = multiline && Platform.OS === 'web';
+  return (
+    <InputDecorator
+      decoration={{ labelText: label, border: 'outline', errorText }}
+      isEmpty={value === ''}
+      isFocused={focused}
+      testID={`${testID}.box`}
+    >
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        multiline={multiline}
+        numberOfLines={grows ? 1 : undefined}
+        onContentSizeChange={
+          grows ? (event) => setWebHeight(event.nativeEvent.contentSize.height) : undefined
+        }
+        scrollEnabled={false}
+        keyboardType={keyboardType}
+        autoCorrect={suggestions}
+        spellCheck={suggestions}
+        autoComplete={suggestions ? undefined : 'off'}
+        style={[styles.input, grows && webHeight !== null && value !== '' && { height: webHeight }]}
+      />
+    </InputDecorator>
+  );
+}
+
+const requireText: Validator<string> = (text) => (text === '' ? requestFamilyTexts.empty : undefined);
+
+/** A required text field of a request form; each change is handed on as typed. */
+export function TextFormField({
+  label,
+  onChanged,
+  multiline = true,
+  keyboardType,
+  testID,
+}: {
+  label: string;
+  onChanged: (text: string) => void;
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+}) {
+  const field = useFormField<string>({ initialValue: '', validator: requireText });
+  return (
+    <OutlinedTextInput
+      label={label}
+      value={field.value}
+      errorText={field.errorText}
+      multiline={multiline}
+      keyboardType={keyboardType}
+      testID={testID}
+      onChangeText={(text) => {
+        field.didChange(text);
+        onChanged(text);
+      }}
+    />
+  );
+}
+
+/** A whole number in decimal digits, with an optional sign; null for any other text. */
+export function parseWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * A required minutes field on the number keyboard. Each change that reads as a whole number is handed on;
+ * any other text leaves the number where it was.
+ */
+export function MinutesFormField({
+  label,
+  onChanged,
+  testID,
+}: {
+  label: string;
+  onChanged: (minutes: number) => void;
+  testID: string;
+}) {
+  return (
+    <TextFormField
+      label={label}
+      multiline={false}
+      keyboardType="number-pad"
+      testID={testID}
+      onChanged={(text) => {
+        const minutes = parseWholeNumber(text);
+        if (minutes !== null) onChanged(minutes);
+      }}
+    />
+  );
+}
+
+/**
+ * A drop-down of texts without label or hint. Its menu is a dialog of the dialog host, so it draws above the
+ * form and a tap outside closes it with nothing chosen.
+ */
+export function ChoiceFormField({
+  choices,
+  emptyMessage,
+  accessibilityLabel,
+  onChanged,
+  testID,
+}: {
+  choices: readonly string[];
+  emptyMessage: string;
+  accessibilityLabel: string;
+  onChanged: (choice: string) => void;
+  testID: string;
+}) {
+  const field = useFormField<string | null>({
+    initialValue: null,
+    validator: (value) => (value === null ? emptyMessage : undefined),
+  });
+
+  const _openMenu = () => {
+    const id = showDialog({
+      title: '',
+      render: () => (
+        <View accessibilityRole="menu">
+          {choices.map((choice, index) => (
+            <Pressable
+              key={choice}
+              testID={`${testID}.choice.${index}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={choice}
+              accessibilityState={{ selected: choice === field.value }}
+              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+              onPress={() => {
+                closeDialog(id);
+                field.didChange(choice);
+                onChanged(choice);
+              }}
+            >
+              <Text style={styles.choiceText}>{choice}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      actions: [],
+      testID: `${testID}.menu`,
+    });
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="combobox"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={field.value === null ? undefined : { text: field.value }}
+      onPress={_openMenu}
+    >
+      <InputDecorator
+        decoration={{ border: 'outline', errorText: field.errorText, suffixIcon: <DropDownArrow /> }}
+        isEmpty={field.value === null}
+        testID={`${testID}.box`}
+      >
+        {field.value !== null && <Text style={styles.text}>{field.value}</Text>}
+      </InputDecorator>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The box gives the padding; the input itself adds none, so the label sits where the text starts.
+  input: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: 'rgba(0, 0, 0, 0.87)',
+    padding: 0,
+    margin: 0,
+    minHeight: 24,
+    textAlignVertical: 'top',
+  },
+  text: { fontSize: 16, lineHeight: 24, color: 'rgba(0, 0, 0, 0.87)' },
+  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  choiceText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+});

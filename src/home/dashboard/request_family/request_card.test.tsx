@@ -1,0 +1,64 @@
+import { screen, userEvent, within } from '@testing-library/react-native';
+
+import { openDialogs } from '../../../channel/dialogs';
+import { renderWithApp } from '../../../testing/render_with_app';
+import { fileLabels, RequestCard } from './request_card';
+import { statusIconColor, statusIconKind } from './status_icon';
+
+it.each([
+  [1, 'waiting', '#9E9E9E'],
+  [2, 'approved', '#4CAF50'],
+  [3, 'rejected', '#F44336'],
+  [0, 'waiting', '#9E9E9E'],
+  [4, 'waiting', '#9E9E9E'],
+  [-1, 'waiting', '#9E9E9E'],
+] as const)('status %i shows the %s icon in %s', (status, kind, color) => {
+  expect(statusIconKind(status)).toBe(kind);
+  expect(statusIconColor(kind)).toBe(color);
+});
+
+it('numbers files from 1, a repeated entry taking the number of its first', () => {
+  expect(fileLabels(['a', 'b', 'c'])).toEqual(['Зураг 1', 'Зураг 2', 'Зураг 3']);
+  expect(fileLabels(['a', 'b', 'a', 'b', 'c'])).toEqual([
+    'Зураг 1',
+    'Зураг 2',
+    'Зураг 1',
+    'Зураг 2',
+    'Зураг 5',
+  ]);
+});
+
+const item = { description: 'Тайлбар', status: 3, files: null, comment: null };
+
+it.each([
+  ['no comment line for a null comment', null, null],
+  ['"Санал: " alone for an empty comment', '', 'Санал: '],
+  ['the comment after "Санал: "', 'Болохгүй', 'Санал: Болохгүй'],
+])('draws %s', async (_name, comment, line) => {
+  renderWithApp(<RequestCard item={{ ...item, comment }} headline="2022-11-05" testID="card" />);
+  const card = await screen.findByTestId('card');
+  if (line === null) expect(within(card).queryByTestId('card.comment')).toBeNull();
+  else expect(within(card).getByTestId('card.comment')).toHaveTextContent(line, { exact: true });
+  expect(within(card).getByTestId('status.rejected')).toBeOnTheScreen();
+});
+
+it('shows no file buttons for null or empty files, and opens the pressed file in the image dialog', async () => {
+  renderWithApp(
+    <>
+      <RequestCard item={{ ...item, files: [] }} headline="x" testID="empty" />
+      <RequestCard item={item} headline="x" testID="none" />
+      <RequestCard
+        item={{ ...item, files: ['http://img/a.jpg', 'http://img/b.jpg'] }}
+        headline="x"
+        testID="two"
+      />
+    </>,
+  );
+  await screen.findByTestId('two');
+  expect(within(screen.getByTestId('empty')).queryAllByRole('button')).toHaveLength(0);
+  expect(within(screen.getByTestId('none')).queryAllByRole('button')).toHaveLength(0);
+
+  await userEvent.press(screen.getByRole('button', { name: 'Зураг 2' }));
+  expect(openDialogs.value.map((d) => d.testID)).toEqual(['image_dialog']);
+  expect(screen.getByTestId('image_dialog.picture')).toHaveProp('source', { uri: 'http://img/b.jpg' });
+});

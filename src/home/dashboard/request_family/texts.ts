@@ -1,0 +1,13 @@
+import { dateTimeFormFieldTexts } from '../../../datetime_field/form_field';
+
+/** The texts that every request family shares. */
+export const requestFamilyTexts = {
+  approvalTab: 'Зөвшөөрөл',
+  formTab: 'Хүсэлт',
+  historyTab: 'Түүх',
+  comment: 'Санал',
+  commentLine: 'Санал: ',
+  file: 'Зураг ',
+  submit: 'Илгээх',
+  empty: dateTimeFormFieldTexts.empty,
+} as const;

@@ -1,0 +1,254 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { z } from 'zod';
+
+import { credentialsToJson } from '../channel/credentials';
+import { openDialogs } from '../channel/dialogs';
+import * as config from '../config';
+import { employeeLeaveRequestApproveList, employeeLeaveRequestList } from '../globals';
+import { fakeSecureStorage } from '../platform/testing/secure_storage';
+import { navigatorKey, type ScreenContext } from '../routes';
+import {
+  registerDayLeaveRequest,
+  registerHourLeaveRequest,
+  requestLeaveRequest,
+  requestLeaveRequestApproval,
+  setLeaveRequestStatus,
+} from './leave_request';
+import { loadOwnRequestList } from './request_family';
+
+jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
+const mockConfig = config as { host: string };
+
+// A company server on loopback answering each path as the test says; it records what it was sent.
+interface Reply {
+  status: number;
+  body: string | Buffer;
+  contentType?: string;
+}
+const replies = new Map<string, Reply>();
+const received: { path: string; body: unknown }[] = [];
+let server: Server;
+let serverUrl = '';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const path = req.url ?? '';
+      received.push({
+        path,
+        body: JSON.parse(Buffer.concat(chunks as unknown as Uint8Array[]).toString('utf8')),
+      });
+      const reply = replies.get(path) ?? { status: 200, body: '{}' };
+      res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+});
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
+
+const context: ScreenContext = { dispatch: () => undefined };
+
+beforeEach(() => {
+  mockConfig.host = serverUrl;
+  received.length = 0;
+  replies.clear();
+  openDialogs.value = [];
+  fakeSecureStorage.reset({
+    token: credentialsToJson({
+      accessToken: 'access-1',
+      refreshToken: 'refresh-1',
+      idToken: null,
+      tokenEndpoint: `${serverUrl}/o/token/`,
+      scopes: null,
+      expiration: Date.now() + 3600_000,
+    }),
+  });
+  employeeLeaveRequestList.value = [];
+  employeeLeaveRequestApproveList.value = [];
+});
+
+const answer = (path: string, status: number, body: unknown) =>
+  replies.set(path, { status, body: JSON.stringify(body) });
+
+const history = {
+  description: 'Эмнэлэгт үзүүлнэ',
+  datetime: '2022-11-05 14:30',
+  status: 1,
+  files: ['http://img/1.jpg'],
+  comment: null,
+  duration_type: 'hour',
+};
+const approval = { ...history, pk: 15, worker: 'Бат Дорж', comment: 'За', files: null };
+
+describe.each([
+  {
+    name: 'requestLeaveRequest',
+    path: '/leave-request',
+    item: history,
+    load: requestLeaveRequest,
+    list: employeeLeaveRequestList as { value: readonly unknown[] },
+    decoded: { ...history, duration_type: undefined },
+  },
+  {
+    name: 'requestLeaveRequestApproval',
+    path: '/leave-request/admin',
+    item: approval,
+    load: requestLeaveRequestApproval,
+    list: employeeLeaveRequestApproveList as { value: readonly unknown[] },
+    decoded: { ...approval, duration_type: undefined, durationType: 'hour' },
+  },
+])('$name', ({ path, item, load, list, decoded }) => {
+  const previous = [{ description: 'өмнөх' }];
+  const strip = (value: object) => JSON.parse(JSON.stringify(value)) as unknown;
+
+  it('posts the fixed year and month texts and keeps every item in order', async () => {
+    answer(path, 200, { leaves: [item, { ...item, status: 4 }] });
+    await load(context);
+    expect(received).toEqual([{ path, body: { year: '2022', month: '11' } }]);
+    expect(list.value).toEqual([strip(decoded), strip({ ...decoded, status: 4 })]);
+  });
+
+  it('abandons the whole load, keeping the list, when one element does not fit', async () => {
+    list.value = previous;
+    answer(path, 200, { leaves: [item, { ...item, status: '1' }] });
+    await load(context);
+    expect(list.value).toBe(previous);
+  });
+
+  it.each([
+    [500, []],
+    [400, ['Алдаа гарлаа']],
+  ])('empties the list after a %i answer', async (status, alerts) => {
+    list.value = previous;
+    answer(path, status, { message: 'Алдаа гарлаа', leaves: [item] });
+    await load(context);
+    expect(list.value).toEqual([]);
+    expect(openDialogs.value.map((d) => d.message)).toEqual(alerts);
+  });
+
+  it('reads the body in the charset the answer names', async () => {
+    // Latin-1 named: the server's UTF-8 bytes of "Дорж" are read as Latin-1 characters, as declared.
+    replies.set(path, {
+      status: 200,
+      body: Buffer.from(JSON.stringify({ leaves: [{ ...item, description: 'Дорж' }] }), 'utf8'),
+      contentType: 'application/json; charset=iso-8859-1',
+    });
+    await load(context);
+    expect((list.value[0] as { description: string }).description).toBe(
+      Buffer.from('Дорж', 'utf8').toString('latin1'),
+    );
+  });
+});
+
+describe('loadOwnRequestList (lists a view keeps, always UTF-8)', () => {
+  const load = {
+    path: '/api/rest/list/',
+    key: 'data',
+    schema: z.object({ description: z.string() }),
+    body: {},
+    charset: 'utf8' as const,
+  };
+
+  it('reads UTF-8 whatever the answer names, and gives nothing back for a failed or unfit answer', async () => {
+    replies.set(load.path, {
+      status: 200,
+      body: Buffer.from(JSON.stringify({ data: [{ description: 'Амралт' }] }), 'utf8'),
+      contentType: 'text/plain',
+    });
+    await expect(loadOwnRequestList(context, load)).resolves.toEqual([{ description: 'Амралт' }]);
+    expect(received.at(-1)?.body).toEqual({});
+
+    answer(load.path, 500, {});
+    await expect(loadOwnRequestList(context, load)).resolves.toBeNull();
+    answer(load.path, 200, { data: [{ description: 5 }] });
+    await expect(loadOwnRequestList(context, load)).resolves.toBeNull();
+  });
+});
+
+describe('setLeaveRequestStatus', () => {
+  it('sends the decision as texts with the kind of leave unchanged, then reloads the approval list', async () => {
+    answer('/leave-request/admin', 200, { leaves: [approval] });
+    await setLeaveRequestStatus(context, 'Өдрийн чөлөө (x)', 15, 3, '');
+    expect(received).toEqual([
+      {
+        path: '/leave-request/status',
+        body: { duration_type: 'Өдрийн чөлөө (x)', pk: '15', status: '3', comment: '' },
+      },
+      { path: '/leave-request/admin', body: { year: '2022', month: '11' } },
+    ]);
+    expect(employeeLeaveRequestApproveList.value).toHaveLength(1);
+  });
+
+  it('does not reload when the decision is refused', async () => {
+    answer('/leave-request/status', 400, { message: 'Шийдвэрлэсэн байна' });
+    await setLeaveRequestStatus(context, 'hour', 7, 2, 'Зөвшөөрөв');
+    expect(received.map((r) => r.path)).toEqual(['/leave-request/status']);
+    expect(received[0]?.body).toEqual({ duration_type: 'hour', pk: '7', status: '2', comment: 'Зөвшөөрөв' });
+    expect(openDialogs.value.map((d) => d.message)).toEqual(['Шийдвэрлэсэн байна']);
+  });
+});
+
+describe('registrations', () => {
+  it('files a day leave with its keys and the attachment list, and says whether it was taken', async () => {
+    const taken = await registerDayLeaveRequest(
+      context,
+      '2022-11-07 00:00:00.000',
+      '2022-11-05 00:00:00.000',
+      'Гэр бүлийн ажил',
+      'Хувийн шалтгаан',
+      ['http://img/a.jpg', 'http://img/b.jpg'],
+    );
+    expect(taken).toBe(true);
+    expect(received).toEqual([
+      {
+        path: '/leave-request/register-day',
+        body: {
+          start_date: '2022-11-07 00:00:00.000',
+          end_date: '2022-11-05 00:00:00.000',
+          description: 'Гэр бүлийн ажил',
+          request_type: 'Хувийн шалтгаан',
+          files: ['http://img/a.jpg', 'http://img/b.jpg'],
+        },
+      },
+    ]);
+  });
+
+  it('files an hour leave with "minute" as text and an empty "files" array', async () => {
+    answer('/leave-request/register-hour', 400, { message: 'Буруу хүсэлт' });
+    const taken = await registerHourLeaveRequest(
+      context,
+      '2022-11-05 14:30:00.000',
+      '90',
+      'Эмнэлэг',
+      'Эрүүл мэнд',
+      [],
+    );
+    expect(taken).toBe(false);
+    expect(received).toEqual([
+      {
+        path: '/leave-request/register-hour',
+        body: {
+          start_datetime: '2022-11-05 14:30:00.000',
+          minute: '90',
+          description: 'Эмнэлэг',
+          request_type: 'Эрүүл мэнд',
+          files: [],
+        },
+      },
+    ]);
+    expect(openDialogs.value.map((d) => d.message)).toEqual(['Буруу хүсэлт']);
+  });
+});

@@ -1,0 +1,99 @@
+import type { z } from 'zod';
+
+import { sendRequest, type Json } from '../channel/send_request';
+import { decodeUtf8 } from '../channel/text_codec';
+import { host } from '../config';
+import { decodeListUnder, parseJson } from '../models/decode';
+import type { ScreenContext } from '../routes';
+import type { Notifier } from '../store/notifier';
+
+// The server operations that the request families share; each family's module names them after what they do.
+
+/** What the leave, additional time and manual time loads send on every call, whatever today is. */
+export const fixedPeriodBody = { year: '2022', month: '11' } as const;
+
+/** The decision a manager sends: 2 approves, 3 rejects. */
+export type DecisionStatus = 2 | 3;
+
+/** How one list of a family is loaded. */
+export interface ListLoad<T> {
+  path: string;
+  /** The reply's key that holds the array of items. */
+  key: string;
+  schema: z.ZodType<T>;
+  body: { readonly [key: string]: Json };
+  /**
+   * 'declared': the body text in the charset the reply's Content-Type names (the channel's rule);
+   * 'utf8': always UTF-8, whatever the reply says.
+   */
+  charset: 'declared' | 'utf8';
+}
+
+/** A load's outcome: the items, a call that produced nothing, or a 200 answer that does not fit. */
+export type ListAnswer<T> =
+  | { readonly kind: 'items'; readonly items: T[] }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'unreadable' };
+
+/** Posts one load and decodes its array, each item checked key by key; one bad item spoils the whole answer. */
+export async function fetchRequestList<T>(context: ScreenContext, load: ListLoad<T>): Promise<ListAnswer<T>> {
+  const response = await sendRequest(context, `${host}${load.path}`, load.body);
+  if (response.status !== 200) return { kind: 'failed' };
+  const text = load.charset === 'utf8' ? decodeUtf8(response.bodyBytes) : response.body;
+  const items = decodeListUnder(load.key, load.schema, parseJson(text));
+  return items === null ? { kind: 'unreadable' } : { kind: 'items', items };
+}
+
+/**
+ * Loads a list into its app-wide notifier: a failed call empties it (the channel has already alerted), an
+ * answer that does not fit leaves it as it was.
+ */
+export async function loadRequestList<T>(
+  context: ScreenContext,
+  load: ListLoad<T>,
+  list: Notifier<readonly T[]>,
+): Promise<void> {
+  const answer = await fetchRequestList(context, load);
+  if (answer.kind === 'items') list.value = answer.items;
+  else if (answer.kind === 'failed') list.value = [];
+}
+
+/** Loads a list that a view keeps itself: the new list, or null when the view should keep the one it has. */
+export async function loadOwnRequestList<T>(context: ScreenContext, load: ListLoad<T>): Promise<T[] | null> {
+  const answer = await fetchRequestList(context, load);
+  return answer.kind === 'items' ? answer.items : null;
+}
+
+/**
+ * Sends a manager's decision: "pk" and "status" as decimal texts, the comment as typed, and the family's
+ * extras. True when the server answered 200.
+ */
+export async function sendRequestStatus(
+  context: ScreenContext,
+  path: string,
+  decision: {
+    pk: number;
+    status: DecisionStatus;
+    comment: string;
+    extras?: { readonly [key: string]: Json };
+  },
+): Promise<boolean> {
+  const response = await sendRequest(context, `${host}${path}`, {
+    ...decision.extras,
+    pk: String(decision.pk),
+    status: String(decision.status),
+    comment: decision.comment,
+  });
+  return response.status === 200;
+}
+
+/** Files a new request: the form's values under the family's keys and the attachment URLs as "files". */
+export async function sendRegistration(
+  context: ScreenContext,
+  path: string,
+  values: { readonly [key: string]: string },
+  files: readonly string[],
+): Promise<boolean> {
+  const response = await sendRequest(context, `${host}${path}`, { ...values, files: [...files] });
+  return response.status === 200;
+}
