@@ -1,6 +1,7 @@
 // Rasterises the app's icons from the Material Design Icons set (@mdi/svg, Apache-2.0) into
-// white-on-transparent PNGs, tinted where they are drawn: 64x64 for the home shell's tabs, 128x128 for the
-// dashboard's and the information tab's buttons. Run with `npm run icons`; the PNGs are committed.
+// white-on-transparent PNGs, tinted where they are drawn: 64x64 for the home shell's tabs and the timesheet's
+// buttons, 128x128 for the dashboard's and the information tab's buttons. Run with `npm run icons`; the PNGs
+// are committed.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -19,6 +20,8 @@ const sets = {
     '46.png': 'calendar-clock', // Ирц
     '23.png': 'information', // Мэдээлэл
     '86.png': 'cog', // Тохиргоо
+    '28.png': 'timetable', // Цагийн хуваарь, timesheet tab
+    '48.png': 'format-list-checks', // Цагийн биелэлт, timesheet tab
   },
   128: {
     '31.png': 'qrcode-scan', // Цагийн код уншуулах

@@ -6,6 +6,8 @@ import { Home } from './home/home';
 import { RegulationList } from './home/information/regulation_list';
 import { TrainingList } from './home/information/training_list';
 import { Loader } from './loader/loader';
+import { ScheduleList } from './home/schedule/schedule_list';
+import { ScheduleFulfillmentList } from './home/schedule_fulfillment/schedule_fulfillment_list';
 import type { RouteName } from './routes';
 import { SignIn } from './signin/sign_in';
 import { SuccessPage } from './success/success_page';
@@ -20,6 +22,8 @@ export const routeTable: { readonly [Name in RouteName]?: ComponentType } = {
   '/webview': WebviewPage,
   '/camera': BarcodeScannerWithController,
   '/leave-request': LeaveRequest,
+  '/schedule': ScheduleList,
+  '/schedule-fulfillment': ScheduleFulfillmentList,
   '/regulation': RegulationList,
   '/training': TrainingList,
 };

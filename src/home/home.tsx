@@ -10,6 +10,7 @@ import { indigo, white, zeltBlue } from '../ui/colors';
 import { Dashboard } from './dashboard/dashboard';
 import { Information } from './information/information';
 import { Settings } from './settings/settings';
+import { Timesheet } from './timesheet/timesheet';
 import { Text } from '../ui/text';
 
 /** What a tab shows until its view exists. */
@@ -26,7 +27,7 @@ export interface HomeTab {
 /** The four tabs, by index. Each tab's view is plugged in here. */
 export const homeTabs: readonly HomeTab[] = [
   { label: 'Дашбоард', icon: dashboardIcon, view: Dashboard },
-  { label: 'Ирц', icon: attendanceIcon, view: EmptyTab },
+  { label: 'Ирц', icon: attendanceIcon, view: Timesheet },
   { label: 'Мэдээлэл', icon: informationIcon, view: Information },
   { label: 'Тохиргоо', icon: settingsIcon, view: Settings },
 ];
