@@ -14,7 +14,8 @@ export const baseURL = `http://127.0.0.1:${e2ePort}`;
 
 /** Scratch space of the browser tests (gitignored). */
 export const tmpDir = path.join(repoRoot, 'e2e', '.tmp');
-export const webDir = path.join(tmpDir, 'web');
+// Per port: runs on different ports (side by side) never rebuild each other's web app.
+export const webDir = path.join(tmpDir, `web-${e2ePort}`);
 
 const devSettings = JSON.parse(readFileSync(path.join(repoRoot, 'config', 'dev_settings.json'), 'utf8')) as {
   demoPassword: string;

@@ -7,7 +7,7 @@ import { baseURL, tmpDir } from './env';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: `${tmpDir}/results`,
+  outputDir: `${tmpDir}/results-${e2ePort}`,
   globalSetup: './global_setup.ts',
   // One server holds the state every test resets, so tests run one at a time.
   workers: 1,
