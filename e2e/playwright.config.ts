@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './chromium';
-import { baseURL, tmpDir } from './env';
+import { baseURL, e2ePort, tmpDir } from './env';
 
 // Browser tests: the web build, made for this origin, served by the local server (see global_setup.ts).
 export default defineConfig({
