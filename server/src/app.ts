@@ -6,14 +6,17 @@ import { attendanceRoutes, workplacePageRoutes } from './attendance';
 import type { Db } from './db';
 import { INVALID_BODY } from './http';
 import { informationRoutes, pageRoutes } from './information';
+import { leaveFamily } from './leave';
 import { bearerGuard, tokenRoutes } from './oauth';
 import { profileRoutes } from './profile';
+import { familyRoutes } from './requests';
 import { scheduleRoutes } from './schedule';
 import { readRegistrationCodes } from './seed';
 import type { Settings } from './settings';
 import { createState } from './state';
 import { testControlRoutes } from './test_control';
 import { timesheetRoutes } from './timesheet';
+import { uploadRoutes } from './upload';
 import { webRoutes } from './web';
 
 export interface AppOptions {
@@ -21,7 +24,10 @@ export interface AppOptions {
   /** Opened and migrated by the caller (a file, or ':memory:' in tests), which also closes it. */
   db: Db;
   logger?: FastifyServerOptions['logger'];
-  /** The clock attendance is recorded and a reset's calendar laid out by (ms since the epoch); tests set their own. */
+  /**
+   * The clock attendance and requests are recorded and a reset's calendar laid out by (ms since the epoch);
+   * tests set their own.
+   */
   now?: () => number;
 }
 
@@ -75,9 +81,11 @@ export async function buildApp({
     attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
     timesheetRoutes(api, db);
     scheduleRoutes(api, db);
+    familyRoutes(api, db, leaveFamily, { now });
     done();
   });
 
+  await uploadRoutes(app, { dataDir: settings.dataDir, limitBytes: settings.uploadLimitBytes });
   pageRoutes(app, db);
   workplacePageRoutes(app, db);
   if (settings.testControl) testControlRoutes(app, db, state, settings, now);

@@ -6,6 +6,7 @@ import { wallClock } from './attendance';
 import { openDatabase } from './db';
 import {
   applyDemoPassword,
+  ensureDemoRequests,
   ensureDemoWorkplace,
   isEmpty,
   readRegistrationCodes,
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
   else {
     await applyDemoPassword(db, settings.demoPassword);
     ensureDemoWorkplace(db);
+    ensureDemoRequests(db, today);
     relayDemoCalendar(db, today);
   }
 

@@ -1,5 +1,8 @@
 import { layDemoCalendar } from './calendar_seed';
 import type { Db } from './db';
+import { addDays } from './days';
+import { demoLeaveRequests } from './leave';
+import { requestInserter } from './requests';
 import { hashPassword, newRegistrationCode, newWorkplaceCode } from './secrets';
 
 /** User name → registration code. */
@@ -187,6 +190,7 @@ export async function seedDemoData(
   const used: RegistrationCodes = {};
   db.transaction(() => {
     for (const table of [
+      'requests',
       'timesheet_events',
       'day_results',
       'schedules',
@@ -250,8 +254,30 @@ export async function seedDemoData(
       for (const username of t.attendedBy) addAttendance.run(id, employeeIds.get(username));
     });
     relayDemoCalendar(db, today);
+    addDemoRequests(db, today);
   })();
   return used;
+}
+
+/** The demo employee's leave history, filed with the demo manager, laid out before today ("yyyy-MM-dd"). */
+function addDemoRequests(db: Db, today: string): void {
+  const find = db.prepare<[string], { id: number }>('SELECT id FROM employees WHERE username = ?');
+  const employeeId = find.get('employee')?.id;
+  const managerId = find.get('manager')?.id;
+  if (employeeId === undefined || managerId === undefined) return;
+  const insert = requestInserter(db);
+  for (const { daysAgo, ...request } of demoLeaveRequests(today)) {
+    // Filed at 10:00 in Ulaanbaatar.
+    const createdAt = Date.parse(`${addDays(today, -daysAgo)}T02:00:00Z`);
+    insert({ ...request, family: 'leave', employeeId, managerId, createdAt });
+  }
+}
+
+/** A database from before the request families gets the demo history; one with requests keeps its own. */
+export function ensureDemoRequests(db: Db, today: string): void {
+  db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM requests LIMIT 1').get() === undefined) addDemoRequests(db, today);
+  })();
 }
 
 /** Keeps the demo accounts' password equal to the current setting on a database seeded earlier. */

@@ -20,6 +20,27 @@ export function testControlRoutes(
   const codeOf = db.prepare<[string], { registration_code: string }>(
     'SELECT registration_code FROM employees WHERE username = ?',
   );
+  const allRequests = db.prepare<
+    [],
+    {
+      pk: number;
+      family: string;
+      kind: string;
+      employee: string;
+      manager: string | null;
+      datetime: string;
+      description: string;
+      details: string;
+      files: string | null;
+      status: number;
+      comment: string | null;
+    }
+  >(
+    `SELECT r.id AS pk, r.family, r.kind, e.username AS employee, m.username AS manager, r.datetime,
+       r.description, r.details, r.files, r.status, r.comment
+     FROM requests r JOIN employees e ON e.id = r.employee_id LEFT JOIN employees m ON m.id = r.manager_id
+     ORDER BY r.id`,
+  );
 
   app.post<{ Body: { seconds: number } }>(
     '/__test__/access-token-lifetime',
@@ -78,6 +99,15 @@ export function testControlRoutes(
     const { code, latitude, longitude, radius } = workplace;
     return { code, latitude, longitude, radius };
   });
+
+  // Every request as stored, oldest first: what a form really sent, whatever the lists show.
+  app.get('/__test__/requests', () =>
+    allRequests.all().map((row) => ({
+      ...row,
+      details: JSON.parse(row.details) as unknown,
+      files: row.files === null ? null : (JSON.parse(row.files) as unknown),
+    })),
+  );
 
   app.get<{ Params: { username: string } }>('/__test__/registration-code/:username', (request, reply) => {
     const row = codeOf.get(request.params.username);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import { text } from 'node:stream/consumers';
 import { after, before, describe, test } from 'node:test';
 
 import { device, post, signIn, startServer, type TestServer } from './helpers';
@@ -20,10 +21,11 @@ function postWithHost(
         headers: { Host: host, Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
       },
       (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as unknown }));
+        // Not res.on('data'): the multipart plugin's stream typings hide Readable's own event overloads.
+        text(res).then(
+          (body) => resolve({ status: res.statusCode ?? 0, body: JSON.parse(body) as unknown }),
+          reject,
+        );
       },
     );
     req.on('error', reject);
@@ -61,6 +63,11 @@ void describe('bearer guard', () => {
       '/timesheet',
       '/api/schedule/list/',
       '/api/schedule/fulfillment/',
+      '/leave-request',
+      '/leave-request/admin',
+      '/leave-request/status',
+      '/leave-request/register-day',
+      '/leave-request/register-hour',
     ]) {
       for (const [name, headers] of cases) {
         await t.test(`${path}: ${name}`, async () => {

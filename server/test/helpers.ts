@@ -18,14 +18,22 @@ export interface TestServer {
 
 /**
  * The real server on a loopback port, over a fresh in-memory database with the demo data, its calendar laid out
- * around the server's today (the given clock's, when there is one).
+ * around the server's today (the given clock's, when there is one), and a data folder of its own.
  */
 export async function startServer(
   overrides: Partial<Settings> = {},
   options: { now?: () => number } = {},
 ): Promise<TestServer> {
   const emptyWebDir = mkdtempSync(join(tmpdir(), 'zelt-server-test-'));
-  const settings: Settings = { ...readSettings({}), webDir: emptyWebDir, testControl: true, ...overrides };
+  // Uploads go to the data folder even when the database is in memory.
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelt-server-data-'));
+  const settings: Settings = {
+    ...readSettings({}),
+    webDir: emptyWebDir,
+    dataDir,
+    testControl: true,
+    ...overrides,
+  };
   const db = openDatabase(':memory:');
   const today = wallClock(settings.timeZone)((options.now ?? Date.now)()).date;
   const codes = await seedDemoData(db, settings.demoPassword, today);
@@ -40,6 +48,7 @@ export async function startServer(
       await app.close();
       db.close();
       rmSync(emptyWebDir, { recursive: true, force: true });
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

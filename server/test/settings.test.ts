@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import devSettings from '../../config/dev_settings.json';
 import { openDatabase } from '../src/db';
-import { isEmpty, readRegistrationCodes, readWorkplace, seedDemoData } from '../src/seed';
+import { ensureDemoRequests, isEmpty, readRegistrationCodes, readWorkplace, seedDemoData } from '../src/seed';
 import { readSettings } from '../src/settings';
 
 void test('settings: development defaults are shared with the app build; the environment overrides them', () => {
@@ -63,6 +63,15 @@ void test('database: a file keeps its data and codes across openings, and refuse
   assert.equal(isEmpty(again), false);
   assert.deepEqual(readRegistrationCodes(again), codes);
   assert.equal(readWorkplace(again)?.code, workplaceCode);
+  // A restart adds the demo requests only to a database without any.
+  const requests = () => (again.prepare('SELECT COUNT(*) AS n FROM requests').get() as { n: number }).n;
+  const seeded = requests();
+  assert.ok(seeded > 0);
+  ensureDemoRequests(again, '2024-03-15');
+  assert.equal(requests(), seeded);
+  again.prepare('DELETE FROM requests').run();
+  ensureDemoRequests(again, '2024-03-15');
+  assert.equal(requests(), seeded);
   again.pragma('user_version = 99');
   again.close();
   assert.throws(() => openDatabase(file), /newer/);
