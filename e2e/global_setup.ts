@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { baseURL, demoPassword, e2ePort, repoRoot, tmpDir, webDir } from './env';
 
-const serverLog = path.join(tmpDir, 'server.log');
+const serverLog = path.join(tmpDir, `server-${e2ePort}.log`);
 
 function portInUse(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -36,6 +36,8 @@ import {
 } from './common.mjs';
 
 const runs = 7;
+// The timesheet's calendar holds 13 month pages: 12 swipes take it from this month to the first.
+const calendarSwipes = 12;
 const chromiumArgs = [
   '--headless',
   '--disable-gpu',
@@ -86,6 +88,13 @@ const measurements = [
     limit: 2000,
     // The fake camera films the workplace's QR code from the start, the phone is registered.
     measure: async ({ localServer }) => ({ app: await attendanceTime(localServer) }),
+  },
+  {
+    name: `Web: script time per new calendar page (average of ${calendarSwipes} swipes)`,
+    unit: 'ms',
+    limit: 16,
+    // Each swipe: the new page drawn, its month loaded, its markers drawn; the same for every page.
+    measure: async ({ localServer }) => ({ app: await calendarSwipeScriptTime(localServer) }),
   },
 ];
 
@@ -360,6 +369,88 @@ async function attendanceTime(localServer) {
     const times = [];
     for (let i = 0; i < runs; i++) times.push(await once());
     return median(times);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Waits in the page until the calendar shows `title` and no month is loading, then for two more frames. */
+async function calendarSettled(title) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const header = document.querySelector('[data-testid="paged_calendar.header.title"]');
+  const tab = document.querySelector('[data-testid="timesheet"]');
+  const deadline = performance.now() + 10_000;
+  while (header?.textContent !== title || tab?.getAttribute('aria-busy') === 'true') {
+    if (performance.now() > deadline) throw new Error(`The calendar did not settle on "${title}".`);
+    await frame();
+  }
+  await frame();
+  await frame();
+}
+
+/**
+ * Average script time (Chromium's ScriptDuration) per swipe, swiping the timesheet's calendar from this month
+ * back to the first page one page at a time, as a pager settles: its scroll offset set to the next page.
+ * A swipe is done when the new month's title shows and its load has been drawn.
+ */
+async function calendarSwipeScriptTime(localServer) {
+  const { url } = localServer;
+  // From the seeded state: the attendance figure registered a phone and recorded scans.
+  const reset = await fetch(`${url}/__test__/reset`, { method: 'POST' });
+  if (!reset.ok) throw new ScriptError(`POST /__test__/reset answered ${reset.status} in the bench.`);
+
+  const browser = await chromium.launch({ executablePath: await ensureChromium(), args: chromiumArgs });
+  try {
+    // A phone's screen, in the company's zone so that the browser's month is the server's.
+    const context = await browser.newContext({
+      baseURL: url,
+      viewport: { width: 412, height: 915 },
+      timezoneId: process.env.TIME_ZONE ?? 'Asia/Ulaanbaatar',
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    await page.goto('/');
+    await page.getByTestId('signin.username').fill('employee');
+    await page.getByTestId('signin.password').fill(devSettings().demoPassword);
+    await page.getByTestId('signin.submit').click();
+    // The warning about the unregistered phone.
+    await page.getByTestId('alert').getByRole('button', { name: 'Ок', exact: true }).click();
+    const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/timesheet');
+    await page.getByRole('tab', { name: 'Ирц', exact: true }).click();
+    if ((await loaded).status() !== 200) throw new ScriptError('"/timesheet" failed in the bench.');
+    await page.getByTestId('timesheet.event.0').waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+    };
+    const pager = page.getByTestId('paged_calendar.pager');
+    const width = await pager.evaluate((element) => element.clientWidth);
+    // This month's page: 12, or 11 on 29 February, whose calendar starts on 1 March.
+    let index = Math.round((await pager.evaluate((element) => element.scrollLeft)) / width);
+    if (index < 1) throw new ScriptError(`The calendar opened on page ${index}, with no page before it.`);
+    const opened = index;
+    const month = await page.evaluate(() => {
+      const now = new Date();
+      return { year: now.getFullYear(), month: now.getMonth() + 1 };
+    });
+    const times = [];
+    while (index > 0) {
+      index--;
+      const shown = new Date(month.year, month.month - 1 - (opened - index), 1);
+      const title = `${shown.getFullYear()} оны ${shown.getMonth() + 1} сар`;
+      // Earlier work (the look and height transitions) is over before counting starts.
+      await page.waitForTimeout(300);
+      const before = await scriptSeconds();
+      await pager.evaluate((element, x) => (element.scrollLeft = x), index * width);
+      await page.evaluate(calendarSettled, title);
+      times.push((await scriptSeconds()) - before);
+    }
+    const ms = times.map((seconds) => seconds * 1000);
+    console.log(`  per swipe: ${ms.map((value) => value.toFixed(1)).join(', ')} ms`);
+    return ms.reduce((sum, value) => sum + value, 0) / ms.length;
   } finally {
     await browser.close();
   }
