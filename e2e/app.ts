@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -106,11 +106,14 @@ export function nextReply(page: Page, path: string): Promise<Response> {
   );
 }
 
-/** The alert (title "Анхааруулга", one "Ок") with exactly this message: checked, then closed with "Ок". */
-export async function dismissAlert(page: Page, message: string): Promise<void> {
+/**
+ * The alert (title "Анхааруулга" unless another is given, one "Ок") with exactly this message: checked, then
+ * closed with "Ок".
+ */
+export async function dismissAlert(page: Page, message: string, title = 'Анхааруулга'): Promise<void> {
   const alert = page.getByTestId('alert');
   await expect(alert).toHaveCount(1);
-  await expect(alert.getByTestId('alert.title')).toHaveText('Анхааруулга');
+  await expect(alert.getByTestId('alert.title')).toHaveText(title);
   await expect(alert.getByTestId('alert.message')).toHaveText(message);
   await alert.getByRole('button', { name: 'Ок', exact: true }).click();
   await expect(alert).toHaveCount(0);
@@ -123,4 +126,34 @@ export async function dismissAlert(page: Page, message: string): Promise<void> {
 export async function settleAfter(page: Page, reply: Promise<Response>): Promise<void> {
   await (await reply).finished();
   await page.waitForTimeout(500);
+}
+
+/** Signs `account` in and closes the registration warning that its unregistered phone raises on the dashboard. */
+export async function signInAs(page: Page, account: Account): Promise<void> {
+  await signIn(page, account);
+  await expectHomeShell(page);
+  await dismissAlert(page, registrationWarning);
+}
+
+/**
+ * Picks a day and, for a date-and-time field, a time through the web build's picker dialogs that a tap on
+ * `field` opens: the day as "yyyy-MM-dd", then hour and minute on the 24-hour clock.
+ */
+export async function pickDateTime(
+  page: Page,
+  field: Locator,
+  { day, time }: { day: string; time?: { hour: number; minute: number } },
+): Promise<void> {
+  await field.click();
+  const dateDialog = page.getByTestId('date_picker.date');
+  await expect(dateDialog, 'the date picker dialog opens').toBeVisible();
+  await dateDialog.getByTestId('date_picker.date.input').fill(day);
+  await dateDialog.getByRole('button', { name: 'Сонгох', exact: true }).click();
+  await expect(dateDialog).toHaveCount(0);
+  if (time === undefined) return;
+  const timeDialog = page.getByTestId('date_picker.time');
+  await timeDialog.getByTestId('date_picker.time.hour').selectOption(String(time.hour));
+  await timeDialog.getByTestId('date_picker.time.minute').selectOption(String(time.minute));
+  await timeDialog.getByRole('button', { name: 'Сонгох', exact: true }).click();
+  await expect(timeDialog).toHaveCount(0);
 }

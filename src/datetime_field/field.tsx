@@ -136,7 +136,7 @@ function _InputDropdown({ text, decoration, enabled, textStyle, testID, onPresse
       accessibilityRole="button"
       accessibilityLabel={decoration.labelText ?? text}
       accessibilityValue={text === undefined ? undefined : { text }}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       style={enabled ? styles.pointer : undefined}

@@ -36,7 +36,7 @@ export function MyRadioListTile<T>({ value, groupValue, title, onChanged, testID
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       onPress={() => onChanged(value)}

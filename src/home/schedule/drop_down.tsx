@@ -36,7 +36,7 @@ export function DropDown<V>({ title, items, value, onChanged, testID }: DropDown
               testID={`${testID}.item.${item.label}`}
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: Object.is(item.value, value) }}
+              aria-selected={Object.is(item.value, value)}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               onPress={() => {
                 close();

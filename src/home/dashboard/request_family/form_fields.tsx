@@ -168,7 +168,7 @@ export function ChoiceFormField({
               testID={`${testID}.choice.${index}`}
               accessibilityRole="menuitem"
               accessibilityLabel={choice}
-              accessibilityState={{ selected: choice === field.value }}
+              aria-selected={choice === field.value}
               style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
               onPress={() => {
                 closeDialog(id);

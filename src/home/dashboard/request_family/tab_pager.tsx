@@ -99,7 +99,7 @@ export function TabPager({ tabs, testID }: { tabs: readonly PagerTab[]; testID: 
               testID={tab.testID}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
               onPress={() => _onTabPressed(position)}
             >
