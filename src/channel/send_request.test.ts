@@ -1,39 +1,38 @@
 import { StackActions } from '@react-navigation/native';
 
-import * as config from '../config';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
-import { navigatorKey } from '../routes';
 import { loginClient } from '../signin/login_client';
 import { credentialsFromJson, credentialsToJson, type Credentials } from './credentials';
 import { openDialogs } from './dialogs';
 import { loadingOverlay } from './overlay';
 import { failResponse } from './response';
 import { channelTexts, sendRequest } from './send_request';
-import { startTokenServer, tokenServerAccount, type TokenServer } from './testing/token_server';
+import { serverAccount, setupCompanyServer } from './testing/company_server';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-const mockConfig = config as { host: string };
 
-let server: TokenServer;
+// The channel's cases, beside the server's own 404 for any other path.
+const server = setupCompanyServer({
+  navigatorReady: true,
+  replies: {
+    '/ok': { status: 200, body: { ok: 'тийм' } },
+    '/slow': { status: 200, body: { ok: 'slow' }, delay: 150 },
+    '/bad-message': { status: 400, body: { message: 'Код буруу байна.' } },
+    '/bad-quiet': { status: 400, body: { detail: 'no message here' } },
+    '/bad-html': { status: 400, text: '<html>Bad Request</html>', contentType: 'text/html' },
+    '/server-error': { status: 500, body: { message: 'not shown' } },
+    '/unauthorized-plain': { status: 401, body: { detail: 'no challenge' } },
+  },
+});
 const dispatched: unknown[] = [];
 const context = { dispatch: (action: unknown) => void dispatched.push(action) } as Parameters<
   typeof sendRequest
 >[0];
 
-beforeAll(async () => {
-  server = await startTokenServer();
-  mockConfig.host = server.url;
-  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
   fakeSecureStorage.reset();
   openDialogs.value = [];
   dispatched.length = 0;
-  server.received.length = 0;
-  server.lifetime = 3600;
-  server.grants = { password: 0, refresh: 0, refusedRefresh: 0 };
   loadingOverlay.dismiss();
 });
 
@@ -43,7 +42,7 @@ const stored = async (): Promise<Credentials | null> => {
   return text === null ? null : credentialsFromJson(text);
 };
 async function signIn(): Promise<Credentials> {
-  expect(await loginClient(tokenServerAccount.user, tokenServerAccount.password)).toBe('success');
+  expect(await loginClient(serverAccount.user, serverAccount.password)).toBe('success');
   return (await stored())!;
 }
 async function storeExpired(): Promise<Credentials> {
@@ -68,8 +67,8 @@ describe('loginClient', () => {
     expect(record.tokenEndpoint).toBe(`${server.url}/o/token/`);
     expect(record.expiration).toBeGreaterThanOrEqual(before + 3600_000);
     expect(record.expiration).toBeLessThanOrEqual(Date.now() + 3600_000);
-    expect(await fakeSecureStorage.getItem('username')).toBe(tokenServerAccount.user);
-    expect(await fakeSecureStorage.getItem('password')).toBe(tokenServerAccount.password);
+    expect(await fakeSecureStorage.getItem('username')).toBe(serverAccount.user);
+    expect(await fakeSecureStorage.getItem('password')).toBe(serverAccount.password);
     expect(loadingOverlay.isShowing()).toBe(false);
   });
 
@@ -153,7 +152,7 @@ describe('sendRequest', () => {
     expect(await fakeSecureStorage.getItem('token')).toBeNull();
     expect(dispatched).toEqual([StackActions.replace('/login')]);
     expect(alerts()).toEqual([]);
-    expect(await fakeSecureStorage.getItem('username')).toBe(tokenServerAccount.user);
+    expect(await fakeSecureStorage.getItem('username')).toBe(serverAccount.user);
   });
 
   it('refreshes an expired access token and stores the new record', async () => {

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Text } from 'react-native';
 
 import { openDialogs } from '../channel/dialogs';
 import { loadingOverlay } from '../channel/overlay';
-import * as config from '../config';
+import { pointConfig, refusingUrl, setupCompanyServer } from '../channel/testing/company_server';
 import type { PickedImage } from '../platform/image_picker/types';
 import { compressedMarker, fakeImageCompressor } from '../platform/testing/image_compressor';
 import { pickedAt } from '../platform/testing/image_picker';
@@ -16,7 +14,6 @@ import { renderWithApp } from '../testing/render_with_app';
 import { compressedPath, compressFile, showImageDialog, uploadFiles } from './attachments';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-const mockConfig = config as { imageUrl: string };
 
 describe('compressedPath', () => {
   it.each([
@@ -91,89 +88,13 @@ describe('compressFile', () => {
   });
 });
 
-// --- The image server on loopback ---
-
-interface Part {
-  headers: Record<string, string>;
-  name: string | undefined;
-  fileName: string | undefined;
-  bytes: Buffer;
-}
-
-interface Received {
-  method: string;
-  path: string;
-  headers: IncomingHttpHeaders;
-  parts: Part[];
-  length: number;
-  overlayShowing: boolean;
-}
-
-// Strict parsing: anything but a well-formed multipart/form-data body fails the test.
-function parseMultipart(contentType: string | undefined, body: Buffer): Part[] {
-  const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(contentType ?? '')?.[1];
-  if (boundary === undefined) throw new Error(`not multipart: ${contentType}`);
-  const text = body.toString('latin1');
-  const end = `--${boundary}--\r\n`;
-  if (!text.endsWith(end)) throw new Error('no closing boundary');
-  const sections = text.slice(0, -end.length).split(`--${boundary}\r\n`);
-  if (sections.shift() !== '') throw new Error('text before the first boundary');
-  return sections.map((section) => {
-    if (!section.endsWith('\r\n')) throw new Error('part without its line end');
-    const split = section.indexOf('\r\n\r\n');
-    const headers: Record<string, string> = {};
-    for (const line of section.slice(0, split).split('\r\n')) {
-      const colon = line.indexOf(':');
-      headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
-    }
-    const disposition = headers['content-disposition'] ?? '';
-    return {
-      headers,
-      name: /; name="([^"]*)"/.exec(disposition)?.[1],
-      fileName: /; filename="([^"]*)"/.exec(disposition)?.[1],
-      bytes: Buffer.from(section.slice(split + 4, -2), 'latin1'),
-    };
-  });
-}
-
-let reply: { status: number; body: string; contentType?: string } = { status: 200, body: '{}' };
-const received: Received[] = [];
-let server: Server;
-let serverUrl = '';
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Uint8Array[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(new Uint8Array(chunk)));
-    req.on('end', () => {
-      const body = Buffer.concat(chunks);
-      received.push({
-        length: body.length,
-        method: req.method ?? '',
-        path: req.url ?? '',
-        headers: req.headers,
-        parts: parseMultipart(req.headers['content-type'], body),
-        overlayShowing: loadingOverlay.isShowing(),
-      });
-      res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+// The image server on loopback takes no token; a multipart body that is not well formed fails the test.
+const server = setupCompanyServer({ bearer: false, as: 'imageUrl' });
+const answer = (reply: { status: number; body: string; contentType?: string }) =>
+  server.setTextReply('/upload/', reply.status, reply.body, reply.contentType ?? 'application/json');
 
 beforeEach(() => {
-  mockConfig.imageUrl = serverUrl;
-  received.length = 0;
-  reply = { status: 200, body: '{}' };
+  answer({ status: 200, body: '{}' });
 });
 
 describe('uploadFiles', () => {
@@ -181,16 +102,16 @@ describe('uploadFiles', () => {
     const pictures = [await picture('a.jpg'), await picture('b.jpeg'), await picture('c.jpg')];
     const paths = ['/media/uploads/3.jpg', '/media/uploads/1.jpg', '/media/зураг/2.jpg'];
     // Without a charset: the reply is UTF-8 all the same.
-    reply = { status: 200, body: JSON.stringify({ image_paths: paths, extra: 1 }) };
+    answer({ status: 200, body: JSON.stringify({ image_paths: paths, extra: 1 }) });
 
     expect(await uploadFiles(pictures)).toEqual(paths);
 
-    expect(received).toHaveLength(1);
-    const [post] = received;
+    expect(server.received).toHaveLength(1);
+    const [post] = server.received;
     expect(post).toMatchObject({ method: 'POST', path: '/upload/', overlayShowing: true });
     expect(post!.headers.authorization).toBeUndefined();
-    expect(post!.headers['content-length']).toBe(String(post!.length));
-    expect(post!.parts.map((p) => [p.name, p.fileName, p.headers['content-type']])).toEqual([
+    expect(post!.headers['content-length']).toBe(String(post!.size));
+    expect(post!.parts?.map((p) => [p.name, p.fileName, p.headers['content-type']])).toEqual([
       ['files[]', 'a_out.jpg', 'application/octet-stream'],
       ['files[]', 'b_out.jpeg', 'application/octet-stream'],
       ['files[]', 'c_out.jpg', 'application/octet-stream'],
@@ -199,14 +120,14 @@ describe('uploadFiles', () => {
     for (const [index, name] of ['a_out.jpg', 'b_out.jpeg', 'c_out.jpg'].entries()) {
       const written = await readFile(join(folder, name));
       expect(written.toString()).toMatch(new RegExp(`^${compressedMarker}`));
-      expect(post!.parts[index]!.bytes.equals(new Uint8Array(written))).toBe(true);
+      expect(post!.parts?.[index]?.bytes.equals(new Uint8Array(written))).toBe(true);
     }
     expect(loadingOverlay.isShowing()).toBe(false);
     expect(openDialogs.value).toEqual([]);
   });
 
   it('yields an empty list when the server stored nothing', async () => {
-    reply = { status: 200, body: '{"image_paths":[]}' };
+    answer({ status: 200, body: '{"image_paths":[]}' });
     expect(await uploadFiles([await picture('empty.jpg')])).toEqual([]);
   });
 
@@ -218,19 +139,19 @@ describe('uploadFiles', () => {
     ['a path that is not a text', { status: 200, body: '{"image_paths":["/media/1.jpg",2]}' }],
     ['a list in place of the object', { status: 200, body: '["/media/1.jpg"]' }],
     ['a body that is not JSON', { status: 200, body: '<html>busy</html>', contentType: 'text/html' }],
-  ])('yields nothing after %s, takes the overlay away and shows nothing', async (_label, answer) => {
-    reply = answer;
+  ])('yields nothing after %s, takes the overlay away and shows nothing', async (_label, reply) => {
+    answer(reply);
     expect(await uploadFiles([await picture('one.jpg')])).toBeNull();
-    expect(received).toHaveLength(1);
+    expect(server.received).toHaveLength(1);
     expect(loadingOverlay.isShowing()).toBe(false);
     expect(openDialogs.value).toEqual([]);
   });
 
   it('sends nothing when one picture of the batch cannot be compressed', async () => {
-    reply = { status: 200, body: '{"image_paths":["/media/1.jpg"]}' };
+    answer({ status: 200, body: '{"image_paths":["/media/1.jpg"]}' });
     const batch = [await picture('first.jpg'), await picture('second.png'), await picture('third.jpg')];
     expect(await uploadFiles(batch)).toBeNull();
-    expect(received).toEqual([]);
+    expect(server.received).toEqual([]);
     // One after another: the picture after the failing one is never compressed.
     expect(fakeImageCompressor.calls().map((c) => c.target)).toEqual([join(folder, 'first_out.jpg')]);
     expect(loadingOverlay.isShowing()).toBe(false);
@@ -238,7 +159,7 @@ describe('uploadFiles', () => {
   });
 
   it('yields nothing when the image server cannot be reached', async () => {
-    mockConfig.imageUrl = 'http://127.0.0.1:1';
+    pointConfig({ imageUrl: refusingUrl });
     expect(await uploadFiles([await picture('offline.jpg')])).toBeNull();
     expect(loadingOverlay.isShowing()).toBe(false);
     expect(openDialogs.value).toEqual([]);
@@ -246,7 +167,7 @@ describe('uploadFiles', () => {
 
   it('yields nothing when a picked file is gone before it is read', async () => {
     expect(await uploadFiles([pickedAt(join(folder, 'deleted.jpg'))])).toBeNull();
-    expect(received).toEqual([]);
+    expect(server.received).toEqual([]);
     expect(loadingOverlay.isShowing()).toBe(false);
   });
 });

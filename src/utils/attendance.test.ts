@@ -1,18 +1,11 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { credentialsToJson } from '../channel/credentials';
 import { openDialogs } from '../channel/dialogs';
 import { loadingOverlay } from '../channel/overlay';
 import { channelTexts } from '../channel/send_request';
-import * as config from '../config';
+import { pointConfig, refusingUrl, setupCompanyServer } from '../channel/testing/company_server';
 import { cameraCode, globals } from '../globals';
-import { fakeSecureStorage } from '../platform/testing/secure_storage';
-import { navigatorKey } from '../routes';
 import { attendanceTexts, coordinateText, sendAttendance } from './attendance';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-const mockConfig = config as { host: string };
 
 describe('coordinateText', () => {
   it.each([
@@ -36,49 +29,15 @@ describe('coordinateText', () => {
 });
 
 // The company server on loopback: "/register-attendance" answers with whatever the test sets.
-const accessToken = 'access-1';
-let server: Server;
-let serverUrl: string;
-let reply: { status: number; body: string };
-const received: { path: string; body: string }[] = [];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const answer = (status: number, body: string) => {
-        res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-        res.end(body);
-      };
-      if (req.headers.authorization !== `Bearer ${accessToken}`) return answer(401, '{}');
-      received.push({
-        path: req.url ?? '',
-        body: Buffer.concat(chunks as unknown as Uint8Array[]).toString('utf8'),
-      });
-      if (req.url !== '/register-attendance') return answer(404, '{"detail":"Not found"}');
-      answer(reply.status, reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-});
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
+const answer = (reply: { status: number; body: string }) =>
+  server.setTextReply('/register-attendance', reply.status, reply.body);
 
 const context = { dispatch: jest.fn() };
 const fix = { latitude: 47.9184, longitude: 106, mocked: true };
 
 beforeEach(() => {
-  mockConfig.host = serverUrl;
-  received.length = 0;
-  reply = { status: 200, body: '{"message":"Амжилттай"}' };
+  answer({ status: 200, body: '{"message":"Амжилттай"}' });
   openDialogs.value = [];
   loadingOverlay.dismiss();
   globals.deviceId = 'zelt/phone/phone:14/UP1A/1:user/release-keys';
@@ -86,22 +45,12 @@ beforeEach(() => {
   globals.attendanceMessage = '';
   globals.currentPosition = fix;
   cameraCode.value = 'ZELT-HQ-01';
-  fakeSecureStorage.reset({
-    token: credentialsToJson({
-      accessToken,
-      refreshToken: null,
-      idToken: null,
-      tokenEndpoint: null,
-      scopes: null,
-      expiration: Date.now() + 3_600_000,
-    }),
-  });
 });
 
 describe('sendAttendance', () => {
   it('posts the code, the coordinates as text, the identity and the mock flag, in this order', async () => {
     await sendAttendance(context);
-    expect(received).toEqual([
+    expect(server.received).toMatchObject([
       {
         path: '/register-attendance',
         body:
@@ -115,7 +64,7 @@ describe('sendAttendance', () => {
     // The fix is used once: the next submission without a new one sends nothing.
     cameraCode.value = 'ZELT-HQ-01';
     await sendAttendance(context);
-    expect(received).toHaveLength(1);
+    expect(server.received).toHaveLength(1);
     expect(cameraCode.value).toBe('error');
     expect(globals.attendanceMessage).toBe(attendanceTexts.noPosition);
   });
@@ -161,9 +110,9 @@ describe('sendAttendance', () => {
     ],
     ['500, not JSON', { status: 500, body: '<html>oops</html>' }, 'error', 'Системийн алдаа', []],
     ['the fail response', 'refused', 'error', 'Системийн алдаа', [channelTexts.socket]],
-  ])('%s', async (_label, answer, code, message, alerts) => {
-    if (answer === 'refused') mockConfig.host = 'http://127.0.0.1:1';
-    else reply = answer;
+  ])('%s', async (_label, reply, code, message, alerts) => {
+    if (reply === 'refused') pointConfig({ host: refusingUrl });
+    else answer(reply);
     // What the error view would read when the code changes.
     const seen: [string, string][] = [];
     const unsubscribe = cameraCode.subscribe(() => seen.push([cameraCode.value, globals.attendanceMessage]));
@@ -179,7 +128,7 @@ describe('sendAttendance', () => {
   it('without a position reports the position error and sends nothing', async () => {
     globals.currentPosition = null;
     await sendAttendance(context);
-    expect(received).toEqual([]);
+    expect(server.received).toEqual([]);
     expect(cameraCode.value).toBe('error');
     expect(globals.attendanceMessage).toBe('Байршлын зөвшөөрөл олгоно уу');
     expect(openDialogs.value).toEqual([]);

@@ -1,14 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { z } from 'zod/mini';
 
-import { z } from 'zod';
-
-import { credentialsToJson } from '../channel/credentials';
 import { openDialogs } from '../channel/dialogs';
-import * as config from '../config';
+import { setupCompanyServer } from '../channel/testing/company_server';
 import { employeeLeaveRequestApproveList, employeeLeaveRequestList } from '../globals';
-import { fakeSecureStorage } from '../platform/testing/secure_storage';
-import { navigatorKey, type ScreenContext } from '../routes';
+import type { ScreenContext } from '../routes';
 import {
   registerDayLeaveRequest,
   registerHourLeaveRequest,
@@ -19,69 +14,26 @@ import {
 import { loadOwnRequestList } from './request_family';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-const mockConfig = config as { host: string };
 
 // A company server on loopback answering each path as the test says; it records what it was sent.
-interface Reply {
-  status: number;
-  body: string | Buffer;
-  contentType?: string;
-}
-const replies = new Map<string, Reply>();
-const received: { path: string; body: unknown }[] = [];
-let server: Server;
-let serverUrl = '';
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const path = req.url ?? '';
-      received.push({
-        path,
-        body: JSON.parse(Buffer.concat(chunks as unknown as Uint8Array[]).toString('utf8')),
-      });
-      const reply = replies.get(path) ?? { status: 200, body: '{}' };
-      res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-});
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
-
+const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
+const received = () => server.receivedJson();
 const context: ScreenContext = { dispatch: () => undefined };
+const answer = (path: string, status: number, body: unknown) => server.setReply(path, status, body);
 
 beforeEach(() => {
-  mockConfig.host = serverUrl;
-  received.length = 0;
-  replies.clear();
   openDialogs.value = [];
-  fakeSecureStorage.reset({
-    token: credentialsToJson({
-      accessToken: 'access-1',
-      refreshToken: 'refresh-1',
-      idToken: null,
-      tokenEndpoint: `${serverUrl}/o/token/`,
-      scopes: null,
-      expiration: Date.now() + 3600_000,
-    }),
-  });
+  // A decision or a registration is taken unless a test says otherwise.
+  for (const path of [
+    '/leave-request/status',
+    '/leave-request/register-day',
+    '/leave-request/register-hour',
+  ]) {
+    answer(path, 200, {});
+  }
   employeeLeaveRequestList.value = [];
   employeeLeaveRequestApproveList.value = [];
 });
-
-const answer = (path: string, status: number, body: unknown) =>
-  replies.set(path, { status, body: JSON.stringify(body) });
 
 const history = {
   description: 'Эмнэлэгт үзүүлнэ',
@@ -117,7 +69,7 @@ describe.each([
   it('posts the fixed year and month texts and keeps every item in order', async () => {
     answer(path, 200, { leaves: [item, { ...item, status: 4 }] });
     await load(context);
-    expect(received).toEqual([{ path, body: { year: '2022', month: '11' } }]);
+    expect(received()).toEqual([{ path, body: { year: '2022', month: '11' } }]);
     expect(list.value).toEqual([strip(decoded), strip({ ...decoded, status: 4 })]);
   });
 
@@ -141,11 +93,12 @@ describe.each([
 
   it('reads the body in the charset the answer names', async () => {
     // Latin-1 named: the server's UTF-8 bytes of "Дорж" are read as Latin-1 characters, as declared.
-    replies.set(path, {
-      status: 200,
-      body: Buffer.from(JSON.stringify({ leaves: [{ ...item, description: 'Дорж' }] }), 'utf8'),
-      contentType: 'application/json; charset=iso-8859-1',
-    });
+    server.setTextReply(
+      path,
+      200,
+      JSON.stringify({ leaves: [{ ...item, description: 'Дорж' }] }),
+      'application/json; charset=iso-8859-1',
+    );
     await load(context);
     expect((list.value[0] as { description: string }).description).toBe(
       Buffer.from('Дорж', 'utf8').toString('latin1'),
@@ -163,13 +116,9 @@ describe('loadOwnRequestList (lists a view keeps, always UTF-8)', () => {
   };
 
   it('reads UTF-8 whatever the answer names, and gives nothing back for a failed or unfit answer', async () => {
-    replies.set(load.path, {
-      status: 200,
-      body: Buffer.from(JSON.stringify({ data: [{ description: 'Амралт' }] }), 'utf8'),
-      contentType: 'text/plain',
-    });
+    server.setTextReply(load.path, 200, JSON.stringify({ data: [{ description: 'Амралт' }] }), 'text/plain');
     await expect(loadOwnRequestList(context, load)).resolves.toEqual([{ description: 'Амралт' }]);
-    expect(received.at(-1)?.body).toEqual({});
+    expect(received().at(-1)?.body).toEqual({});
 
     answer(load.path, 500, {});
     await expect(loadOwnRequestList(context, load)).resolves.toBeNull();
@@ -182,7 +131,7 @@ describe('setLeaveRequestStatus', () => {
   it('sends the decision as texts with the kind of leave unchanged, then reloads the approval list', async () => {
     answer('/leave-request/admin', 200, { leaves: [approval] });
     await setLeaveRequestStatus(context, 'Өдрийн чөлөө (x)', 15, 3, '');
-    expect(received).toEqual([
+    expect(received()).toEqual([
       {
         path: '/leave-request/status',
         body: { duration_type: 'Өдрийн чөлөө (x)', pk: '15', status: '3', comment: '' },
@@ -195,8 +144,13 @@ describe('setLeaveRequestStatus', () => {
   it('does not reload when the decision is refused', async () => {
     answer('/leave-request/status', 400, { message: 'Шийдвэрлэсэн байна' });
     await setLeaveRequestStatus(context, 'hour', 7, 2, 'Зөвшөөрөв');
-    expect(received.map((r) => r.path)).toEqual(['/leave-request/status']);
-    expect(received[0]?.body).toEqual({ duration_type: 'hour', pk: '7', status: '2', comment: 'Зөвшөөрөв' });
+    expect(received().map((r) => r.path)).toEqual(['/leave-request/status']);
+    expect(received()[0]?.body).toEqual({
+      duration_type: 'hour',
+      pk: '7',
+      status: '2',
+      comment: 'Зөвшөөрөв',
+    });
     expect(openDialogs.value.map((d) => d.message)).toEqual(['Шийдвэрлэсэн байна']);
   });
 });
@@ -212,7 +166,7 @@ describe('registrations', () => {
       ['http://img/a.jpg', 'http://img/b.jpg'],
     );
     expect(taken).toBe(true);
-    expect(received).toEqual([
+    expect(received()).toEqual([
       {
         path: '/leave-request/register-day',
         body: {
@@ -237,7 +191,7 @@ describe('registrations', () => {
       [],
     );
     expect(taken).toBe(false);
-    expect(received).toEqual([
+    expect(received()).toEqual([
       {
         path: '/leave-request/register-hour',
         body: {

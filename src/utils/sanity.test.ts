@@ -1,35 +1,21 @@
 import * as config from '../config';
 import { openDialogs } from '../channel/dialogs';
-import { startTokenServer, type TokenServer } from '../channel/testing/token_server';
+import { setupCompanyServer } from '../channel/testing/company_server';
 import { globals, profileData } from '../globals';
 import { fakeExternalUrl } from '../platform/testing/external_url';
-import { fakeSecureStorage } from '../platform/testing/secure_storage';
-import { navigatorKey } from '../routes';
-import { loginClient } from '../signin/login_client';
 import { acceptsVersion, getSanity, sanityTexts } from './sanity';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
 
-let server: TokenServer;
+const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
 const context = { dispatch: () => undefined };
 const profile = { first_name: 'Болд', is_registered: true, is_manager: false, version: ['1.0.17', '1.0.18'] };
 
-beforeAll(async () => {
-  server = await startTokenServer();
-  (config as { host: string }).host = server.url;
-  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  fakeSecureStorage.reset();
+beforeEach(() => {
   fakeExternalUrl.reset();
   openDialogs.value = [];
   profileData.value = {};
   globals.registrationWarned = false;
-  server.received.length = 0;
-  // A live record, so the profile check goes straight to the server.
-  expect(await loginClient('employee', 'нууц үг')).toBe('success');
 });
 
 /** Runs one profile check to its end: the last effect is the dialog, or nothing. */

@@ -1,65 +1,17 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { credentialsToJson } from '../channel/credentials';
 import { openDialogs } from '../channel/dialogs';
-import * as config from '../config';
+import { setupCompanyServer } from '../channel/testing/company_server';
 import { parseIsoDateTime, scheduleFromJson } from '../models/schedule';
 import { scheduleFulfillmentFromJson } from '../models/schedule_fulfillment';
-import { fakeSecureStorage } from '../platform/testing/secure_storage';
-import { navigatorKey, type ScreenContext } from '../routes';
+import type { ScreenContext } from '../routes';
 import { formatDate, getSchedule, getScheduleFulfillment } from './schedule';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-const mockConfig = config as { host: string };
 
-// A company server on loopback whose answer each test sets; it records what it was sent.
-let reply: { status: number; body: string } = { status: 200, body: '{}' };
-const received: { path: string; body: string }[] = [];
-let server: Server;
-let serverUrl = '';
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      received.push({
-        path: req.url ?? '',
-        body: Buffer.concat(chunks as unknown as Uint8Array[]).toString('utf8'),
-      });
-      res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-});
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
-
+const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
 const context: ScreenContext = { dispatch: () => undefined };
 
 beforeEach(() => {
-  mockConfig.host = serverUrl;
-  received.length = 0;
   openDialogs.value = [];
-  fakeSecureStorage.reset({
-    token: credentialsToJson({
-      accessToken: 'access-1',
-      refreshToken: 'refresh-1',
-      idToken: null,
-      tokenEndpoint: `${serverUrl}/o/token/`,
-      scopes: null,
-      expiration: Date.now() + 3600_000,
-    }),
-  });
 });
 
 const schedule = {
@@ -181,14 +133,14 @@ describe.each([
   ['getScheduleFulfillment', getScheduleFulfillment, '/api/schedule/fulfillment/', fulfillment],
 ] as const)('%s', (_name, load, path, record) => {
   it('posts the year and the month as numbers and gives the rows in the answer’s order', async () => {
-    reply = { status: 200, body: JSON.stringify({ data: [record, { ...record, id: 1 }] }) };
+    server.setReply(path, 200, { data: [record, { ...record, id: 1 }] });
     const rows = await load(context, 2024, 3);
-    expect(received).toEqual([{ path, body: '{"year":2024,"month":3}' }]);
+    expect(server.received).toMatchObject([{ path, body: '{"year":2024,"month":3}' }]);
     expect(rows?.map((row) => row.id)).toEqual([record.id, 1]);
   });
 
   it('gives an empty list for an empty "data"', async () => {
-    reply = { status: 200, body: '{"data":[]}' };
+    server.setTextReply(path, 200, '{"data":[]}');
     expect(await load(context, 2024, 3)).toEqual([]);
   });
 
@@ -198,7 +150,7 @@ describe.each([
     ['an answer without "data"', 200, JSON.stringify({ rows: [record] })],
     ['an answer with one bad row', 200, JSON.stringify({ data: [record, { ...record, id: 1.5 }] })],
   ])('gives nothing for %s', async (_label, status, body) => {
-    reply = { status, body };
+    server.setTextReply(path, status, body);
     expect(await load(context, 2024, 3)).toBeNull();
   });
 });

@@ -1,12 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { credentialsToJson } from '../channel/credentials';
 import { openDialogs } from '../channel/dialogs';
-import * as config from '../config';
+import { setupCompanyServer } from '../channel/testing/company_server';
 import type { Event } from '../models/event';
-import { fakeSecureStorage } from '../platform/testing/secure_storage';
-import { navigatorKey, type ScreenContext } from '../routes';
+import type { ScreenContext } from '../routes';
 import {
   daysInRange,
   getEventsForDay,
@@ -18,55 +13,12 @@ import {
 } from './timesheet';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-const mockConfig = config as { host: string };
 
-// A company server on loopback whose answer each test sets; it records what it was sent.
-let reply: { status: number; body: string } = { status: 200, body: '{}' };
-const received: { path: string; body: string }[] = [];
-let server: Server;
-let serverUrl = '';
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      received.push({
-        path: req.url ?? '',
-        body: Buffer.concat(chunks as unknown as Uint8Array[]).toString('utf8'),
-      });
-      res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-});
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
-
+const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
 const context: ScreenContext = { dispatch: () => undefined };
 
 beforeEach(() => {
-  mockConfig.host = serverUrl;
-  received.length = 0;
   openDialogs.value = [];
-  fakeSecureStorage.reset({
-    token: credentialsToJson({
-      accessToken: 'access-1',
-      refreshToken: 'refresh-1',
-      idToken: null,
-      tokenEndpoint: `${serverUrl}/o/token/`,
-      scopes: null,
-      expiration: Date.now() + 3600_000,
-    }),
-  });
   kEvents.value = new Map();
 });
 
@@ -77,14 +29,14 @@ const utc = (year: number, month: number, day: number) => new Date(Date.UTC(year
 const local = (year: number, month: number, day: number, hour = 0) => new Date(year, month - 1, day, hour);
 
 function answer(days: unknown[], extra: Record<string, unknown> = {}) {
-  reply = { status: 200, body: JSON.stringify({ days, ...extra }) };
+  server.setReply('/timesheet', 200, { days, ...extra });
 }
 
 describe('requestTimesheet', () => {
   it('posts the year and the month as texts, the month without a leading zero', async () => {
     answer([]);
     await requestTimesheet(context, 2024, 3);
-    expect(received).toEqual([{ path: '/timesheet', body: '{"year":"2024","month":"3"}' }]);
+    expect(server.received).toMatchObject([{ path: '/timesheet', body: '{"year":"2024","month":"3"}' }]);
   });
 
   it('fills the map by day, a later element for the same day replacing an earlier one', async () => {
@@ -142,7 +94,7 @@ describe('requestTimesheet', () => {
   ])('leaves the map as it was when a 200 answer %s', async (_label, body) => {
     const before: DayEvents = new Map([[getHashCode(utc(2024, 3, 1)), [late]]]);
     kEvents.value = before;
-    reply = { status: 200, body };
+    server.setTextReply('/timesheet', 200, body);
     await requestTimesheet(context, 2024, 3);
     expect(kEvents.value).toBe(before);
   });
@@ -150,7 +102,7 @@ describe('requestTimesheet', () => {
   it.each([500, 400])('leaves the map as it was after a %i answer', async (status) => {
     const before: DayEvents = new Map([[getHashCode(utc(2024, 3, 1)), [late]]]);
     kEvents.value = before;
-    reply = { status, body: JSON.stringify({ days: [day] }) };
+    server.setReply('/timesheet', status, { days: [day] });
     await requestTimesheet(context, 2024, 3);
     expect(kEvents.value).toBe(before);
   });

@@ -1,29 +1,14 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { loadingOverlay } from '../../channel/overlay';
-import { startTokenServer, tokenServerAccount, type TokenServer } from '../../channel/testing/token_server';
-import * as config from '../../config';
-import { fakeSecureStorage } from '../../platform/testing/secure_storage';
-import { loginClient } from '../../signin/login_client';
+import { setupCompanyServer } from '../../channel/testing/company_server';
 import { renderWithApp } from '../../testing/render_with_app';
 import { ScheduleFulfillmentList } from '../schedule_fulfillment/schedule_fulfillment_list';
 import { ScheduleList } from './schedule_list';
 
 jest.mock('../../config', () => ({ ...jest.requireActual<object>('../../config'), __esModule: true }));
-const mockConfig = config as { host: string };
 
-let server: TokenServer;
-beforeAll(async () => {
-  server = await startTokenServer();
-  mockConfig.host = server.url;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  fakeSecureStorage.reset();
-  expect(await loginClient(tokenServerAccount.user, tokenServerAccount.password)).toBe('success');
-  server.received.length = 0;
-});
+const server = setupCompanyServer({ signedIn: true });
 
 const now = new Date();
 const thisYear = now.getFullYear();
