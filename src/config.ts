@@ -1,13 +1,14 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // Build-time settings, baked in by app.config.ts through the Expo config's `extra`.
+const setting = () => z.string().check(z.minLength(1));
 const Settings = z.object({
-  host: z.string().min(1),
-  imageUrl: z.string().min(1),
-  clientId: z.string().min(1),
-  clientSecret: z.string().min(1),
-  storeUrl: z.string().min(1),
+  host: setting(),
+  imageUrl: setting(),
+  clientId: setting(),
+  clientSecret: setting(),
+  storeUrl: setting(),
 });
 
 const settings = Settings.parse((Constants.expoConfig?.extra as { zelt?: unknown } | undefined)?.zelt);

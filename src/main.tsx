@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { readDeviceIdentity } from './platform_state';
@@ -14,6 +13,7 @@ import { useNotifier } from './store/notifier';
 import { primaryBlue } from './ui/colors';
 import { DialogHost } from './ui/dialog_host';
 import { fontsLoaded, loadAppFonts, nunito } from './ui/fonts';
+import { GestureRoot } from './ui/gesture_root';
 import { configLoading, LoadingOverlayHost } from './ui/loading_overlay';
 import { StatusBarStrip } from './ui/status_bar_strip';
 
@@ -94,7 +94,7 @@ export function AppRoot({
 }: AppRootProps) {
   const nunitoReady = useNotifier(fontsLoaded);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="light" />
         <NavigationContainer
@@ -121,7 +121,7 @@ export function AppRoot({
           <LoadingOverlayHost />
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,31 +1,90 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { BarcodeScannerWithController } from './camera/barcode_scanner_with_controller';
-import { LeaveRequest } from './home/dashboard/leave_request/leave_request';
-import { Home } from './home/home';
-import { RegulationList } from './home/information/regulation_list';
-import { TrainingList } from './home/information/training_list';
 import { Loader } from './loader/loader';
-import { ScheduleList } from './home/schedule/schedule_list';
-import { ScheduleFulfillmentList } from './home/schedule_fulfillment/schedule_fulfillment_list';
 import type { RouteName } from './routes';
 import { SignIn } from './signin/sign_in';
-import { SuccessPage } from './success/success_page';
-import { WebviewPage } from './webview/webview_page';
+
+/**
+ * A screen whose code is loaded when it is first shown (the web build fetches it as a chunk of its own), so
+ * the first screen waits only for the start and the sign-in. Until its code is there it draws nothing.
+ * note: not React.lazy: a Suspense boundary holds back content that arrives soon after its fallback for
+ * 300 ms, and every first visit of a screen would pay that.
+ */
+function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Later(props: object) {
+    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    useEffect(() => {
+      if (Screen !== null) return;
+      let mounted = true;
+      loadOnce().then(
+        (screen) => {
+          if (mounted) setScreen(() => screen);
+        },
+        // A chunk that could not be fetched (offline) leaves the screen empty; the next visit tries again.
+        () => undefined,
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Screen]);
+    return Screen === null ? null : <Screen {...props} />;
+  }
+  return Later;
+}
 
 /** Every route of the app and the screen it builds; screens take nothing from the table itself. */
 export const routeTable: { readonly [Name in RouteName]?: ComponentType } = {
   '/loader': Loader,
   '/login': SignIn,
-  '/home': Home,
-  '/success': SuccessPage,
-  '/webview': WebviewPage,
-  '/camera': BarcodeScannerWithController,
-  '/leave-request': LeaveRequest,
-  '/schedule': ScheduleList,
-  '/schedule-fulfillment': ScheduleFulfillmentList,
-  '/regulation': RegulationList,
-  '/training': TrainingList,
+  '/home': later(
+    () => import('./home/home'),
+    (m) => m.Home,
+  ),
+  '/success': later(
+    () => import('./success/success_page'),
+    (m) => m.SuccessPage,
+  ),
+  '/webview': later(
+    () => import('./webview/webview_page'),
+    (m) => m.WebviewPage,
+  ),
+  '/camera': later(
+    () => import('./camera/barcode_scanner_with_controller'),
+    (m) => m.BarcodeScannerWithController,
+  ),
+  '/leave-request': later(
+    () => import('./home/dashboard/leave_request/leave_request'),
+    (m) => m.LeaveRequest,
+  ),
+  '/schedule': later(
+    () => import('./home/schedule/schedule_list'),
+    (m) => m.ScheduleList,
+  ),
+  '/schedule-fulfillment': later(
+    () => import('./home/schedule_fulfillment/schedule_fulfillment_list'),
+    (m) => m.ScheduleFulfillmentList,
+  ),
+  '/regulation': later(
+    () => import('./home/information/regulation_list'),
+    (m) => m.RegulationList,
+  ),
+  '/training': later(
+    () => import('./home/information/training_list'),
+    (m) => m.TrainingList,
+  ),
 };
 
 /** Routes that paint the strip behind the status bar themselves. */

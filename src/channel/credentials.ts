@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The stored credentials record: these JSON keys, the expiry in milliseconds since the epoch. */
 export interface Credentials {
@@ -12,11 +12,11 @@ export interface Credentials {
 
 const CredentialsSchema = z.object({
   accessToken: z.string(),
-  refreshToken: z.string().nullable(),
-  idToken: z.string().nullable(),
-  tokenEndpoint: z.string().nullable(),
-  scopes: z.array(z.string()).nullable(),
-  expiration: z.number().int().nullable(),
+  refreshToken: z.nullable(z.string()),
+  idToken: z.nullable(z.string()),
+  tokenEndpoint: z.nullable(z.string()),
+  scopes: z.nullable(z.array(z.string())),
+  expiration: z.nullable(z.int()),
 });
 
 /** Thrown when the stored record cannot be read back. */

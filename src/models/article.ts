@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decodeListUnder, decodeRecord } from './decode';
 
@@ -10,7 +10,7 @@ export interface Article {
   readonly url: string;
 }
 
-const ArticleSchema: z.ZodType<Article> = z.object({
+const ArticleSchema: z.ZodMiniType<Article> = z.object({
   title: z.string(),
   image: z.string(),
   url: z.string(),

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decodeList, decodeListUnder, decodeRecord, int } from './decode';
 
@@ -7,7 +7,7 @@ import { decodeList, decodeListUnder, decodeRecord, int } from './decode';
 const Item = z.object({
   id: int(),
   title: z.string(),
-  comment: z.string().nullable(),
+  comment: z.nullable(z.string()),
   files: z.array(z.string()),
   is_active: z.boolean(),
 });

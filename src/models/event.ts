@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decodeRecord } from './decode';
 
@@ -8,7 +8,7 @@ export interface Event {
   readonly status: boolean;
 }
 
-export const EventSchema: z.ZodType<Event> = z.object({
+export const EventSchema: z.ZodMiniType<Event> = z.object({
   description: z.string(),
   status: z.boolean(),
 });

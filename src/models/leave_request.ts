@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decodeListUnder, decodeRecord, int } from './decode';
 
@@ -8,14 +8,14 @@ export const requestItemShape = {
   datetime: z.string(),
   status: int(),
   // A key that may be null may also be left out: both mean "none".
-  files: z
-    .array(z.string())
-    .nullish()
-    .transform((files) => files ?? null),
-  comment: z
-    .string()
-    .nullish()
-    .transform((comment) => comment ?? null),
+  files: z.pipe(
+    z.nullish(z.array(z.string())),
+    z.transform((files) => files ?? null),
+  ),
+  comment: z.pipe(
+    z.nullish(z.string()),
+    z.transform((comment) => comment ?? null),
+  ),
 };
 
 /** The employee's own leave request (history view). */
@@ -43,9 +43,9 @@ export interface EmployeeLeaveRequestApproval extends EmployeeLeaveRequest {
 
 // The history item has no field for "duration_type", but a reply without it (or with a non-text) is no
 // history reply: it is checked and then left out.
-export const EmployeeLeaveRequestSchema: z.ZodType<EmployeeLeaveRequest> = z
-  .object({ ...requestItemShape, duration_type: z.string() })
-  .transform(
+export const EmployeeLeaveRequestSchema: z.ZodMiniType<EmployeeLeaveRequest> = z.pipe(
+  z.object({ ...requestItemShape, duration_type: z.string() }),
+  z.transform(
     ({ description, datetime, status, files, comment }): EmployeeLeaveRequest => ({
       description,
       datetime,
@@ -53,16 +53,18 @@ export const EmployeeLeaveRequestSchema: z.ZodType<EmployeeLeaveRequest> = z
       files,
       comment,
     }),
-  );
+  ),
+);
 
-export const EmployeeLeaveRequestApprovalSchema: z.ZodType<EmployeeLeaveRequestApproval> = z
-  .object({ ...requestItemShape, pk: int(), worker: z.string(), duration_type: z.string() })
-  .transform(
+export const EmployeeLeaveRequestApprovalSchema: z.ZodMiniType<EmployeeLeaveRequestApproval> = z.pipe(
+  z.object({ ...requestItemShape, pk: int(), worker: z.string(), duration_type: z.string() }),
+  z.transform(
     ({ duration_type, ...fields }): EmployeeLeaveRequestApproval => ({
       ...fields,
       durationType: duration_type,
     }),
-  );
+  ),
+);
 
 export const EmployeeLeaveRequest = {
   /** One history item; null when any key is missing or of another type. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decodeRecord } from './decode';
 
@@ -9,7 +9,7 @@ export interface Regulation {
   readonly url: string;
 }
 
-export const RegulationSchema: z.ZodType<Regulation> = z.object({
+export const RegulationSchema: z.ZodMiniType<Regulation> = z.object({
   title: z.string(),
   description: z.string(),
   url: z.string(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decodeRecord, int } from './decode';
 
@@ -51,14 +51,17 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
 
 /** An ISO 8601 text, read into its fields; a text that is none fails the whole record. */
 export const isoDateTime = () =>
-  z.string().transform((text, ctx) => {
-    const value = parseIsoDateTime(text);
-    if (value === null) {
-      ctx.addIssue({ code: 'custom', message: 'not an ISO 8601 date-time' });
-      return z.NEVER;
-    }
-    return value;
-  });
+  z.pipe(
+    z.string(),
+    z.transform((text: string, ctx) => {
+      const value = parseIsoDateTime(text);
+      if (value === null) {
+        ctx.issues.push({ code: 'custom', message: 'not an ISO 8601 date-time', input: text });
+        return z.NEVER;
+      }
+      return value;
+    }),
+  );
 
 /** One scheduled day: its arrival window and the minutes to be worked. */
 export interface Schedule {
@@ -71,23 +74,24 @@ export interface Schedule {
   readonly workTime: number;
 }
 
-export const ScheduleSchema: z.ZodType<Schedule> = z
-  .object({
+export const ScheduleSchema: z.ZodMiniType<Schedule> = z.pipe(
+  z.object({
     id: int(),
     employee: int(),
     schedule_type: int(),
     incoming_start: isoDateTime(),
     incoming_end: isoDateTime(),
     work_time: int(),
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     id: json.id,
     employee: json.employee,
     scheduleType: json.schedule_type,
     incomingStart: json.incoming_start,
     incomingEnd: json.incoming_end,
     workTime: json.work_time,
-  }));
+  })),
+);
 
 /** One element of the "data" array; null when a key is missing or of another type. */
 export function scheduleFromJson(json: unknown): Schedule | null {

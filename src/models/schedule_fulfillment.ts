@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decodeRecord, int } from './decode';
 import { isoDateTime, type IsoDateTime } from './schedule';
@@ -25,8 +25,8 @@ export interface ScheduleFulfillment {
   readonly restMinute: number;
 }
 
-export const ScheduleFulfillmentSchema: z.ZodType<ScheduleFulfillment> = z
-  .object({
+export const ScheduleFulfillmentSchema: z.ZodMiniType<ScheduleFulfillment> = z.pipe(
+  z.object({
     id: int(),
     employee: int(),
     date: isoDateTime(),
@@ -45,8 +45,8 @@ export const ScheduleFulfillmentSchema: z.ZodType<ScheduleFulfillment> = z
     total_leave_minute: int(),
     late_minute: int(),
     rest_minute: int(),
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     id: json.id,
     employee: json.employee,
     date: json.date,
@@ -65,7 +65,8 @@ export const ScheduleFulfillmentSchema: z.ZodType<ScheduleFulfillment> = z
     totalLeaveMinute: json.total_leave_minute,
     lateMinute: json.late_minute,
     restMinute: json.rest_minute,
-  }));
+  })),
+);
 
 /** One element of the "data" array; null when a key is missing or of another type. */
 export function scheduleFulfillmentFromJson(json: unknown): ScheduleFulfillment | null {

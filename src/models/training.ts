@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decodeRecord } from './decode';
 import type { Regulation } from './regulation';
@@ -8,7 +8,7 @@ export interface Training extends Regulation {
   readonly attendance: boolean;
 }
 
-export const TrainingSchema: z.ZodType<Training> = z.object({
+export const TrainingSchema: z.ZodMiniType<Training> = z.object({
   title: z.string(),
   description: z.string(),
   url: z.string(),

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { showDialog } from '../channel/dialogs';
 import { dismissOverlayIfShowing, showOverlayIfHidden } from '../channel/overlay';

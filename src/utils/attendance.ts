@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { sendRequest } from '../channel/send_request';
 import { host } from '../config';

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { sendRequest } from '../channel/send_request';
 import { host } from '../config';
@@ -17,7 +17,7 @@ async function loadList<T>(
   context: ScreenContext,
   path: string,
   key: string,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   notifier: Notifier<readonly T[]>,
 ): Promise<void> {
   const response = await sendRequest(context, `${host}${path}`, {});

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { sendRequest, type Json } from '../channel/send_request';
 import { decodeUtf8 } from '../channel/text_codec';
@@ -20,7 +20,7 @@ export interface ListLoad<T> {
   path: string;
   /** The reply's key that holds the array of items. */
   key: string;
-  schema: z.ZodType<T>;
+  schema: z.ZodMiniType<T>;
   body: { readonly [key: string]: Json };
   /**
    * 'declared': the body text in the charset the reply's Content-Type names (the channel's rule);

@@ -6,7 +6,7 @@ import { globals, profileData, type JsonValue, type ProfileMap } from '../global
 import { decodeRecord } from '../models/decode';
 import { externalUrl } from '../platform/external_url';
 import { navigatorKey, type ScreenContext } from '../routes';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const sanityTexts = {
   update: 'Та APP-аа update хийнэ үү.',
@@ -14,7 +14,7 @@ export const sanityTexts = {
     'Та цагаа бүртгүүлж эхлэхийн өмнө гар утсаа "Тохиргоо" цэсний "Утас таниулах" функцаар таниулсан байх шаардлагатай.',
 } as const;
 
-const JsonValueSchema: z.ZodType<JsonValue> = z.lazy(() =>
+const JsonValueSchema: z.ZodMiniType<JsonValue> = z.lazy(() =>
   z.union([
     z.string(),
     z.number(),

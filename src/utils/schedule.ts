@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { sendRequest } from '../channel/send_request';
 import { decodeUtf8 } from '../channel/text_codec';
@@ -15,7 +15,7 @@ import type { ScreenContext } from '../routes';
 async function loadMonth<T>(
   context: ScreenContext,
   path: string,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   year: number,
   month: number,
 ): Promise<T[] | null> {

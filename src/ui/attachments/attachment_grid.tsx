@@ -1,8 +1,8 @@
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Text } from '../text';
 import { pictureLabel } from './attachment_picture';
+import { SwipeAside } from './swipe_aside';
 
 export const removeLabel = 'Устгах';
 
@@ -66,9 +66,6 @@ function cellKeys(files: readonly string[]): string[] {
   });
 }
 
-// The blank panel the picture slides over: as wide as the cell, so the cell opens only when swiped aside.
-const blankPanel = () => <View style={styles.fill} />;
-
 function Cell(props: {
   index: number;
   url: string;
@@ -78,13 +75,7 @@ function Cell(props: {
   const { index, url, onRemove } = props;
   return (
     <View testID={`attachments.cell.${index}`} style={styles.cell}>
-      <ReanimatedSwipeable
-        containerStyle={styles.fill}
-        childrenContainerStyle={styles.fill}
-        renderLeftActions={blankPanel}
-        renderRightActions={blankPanel}
-        onSwipeableOpen={() => onRemove(url)}
-      >
+      <SwipeAside testID={`attachments.swipe.${index}`} onSwipedAside={() => onRemove(url)}>
         <Image
           accessibilityLabel={pictureLabel}
           source={{ uri: url }}
@@ -103,7 +94,7 @@ function Cell(props: {
             <Text style={styles.removeMark}>×</Text>
           </Pressable>
         )}
-      </ReanimatedSwipeable>
+      </SwipeAside>
     </View>
   );
 }
@@ -112,7 +103,6 @@ const styles = StyleSheet.create({
   grid: { gap },
   row: { flexDirection: 'row', gap },
   cell: { flex: 1, aspectRatio: 1 },
-  fill: { flex: 1 },
   picture: { ...StyleSheet.absoluteFill, backgroundColor: '#EEEEEE' },
   remove: {
     position: 'absolute',

@@ -1,9 +1,15 @@
-import { act, render, renderHook, screen, userEvent } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
 import { View } from 'react-native';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-  type SwipeableProps,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import * as config from '../../config';
 import type { PickedImage } from '../../platform/image_picker/types';
@@ -11,6 +17,7 @@ import { fakeImagePicker, pickedAt } from '../../platform/testing/image_picker';
 import { uploadFiles } from '../../utils/attachments';
 import { AttachButton } from './attach_button';
 import { AttachmentGrid } from './attachment_grid';
+import { swipeOutcome } from './swipe_aside';
 import { useAttachments } from './use_attachments';
 
 // The form's own logic is what is tested here: the upload is held and answered by each test.
@@ -176,16 +183,28 @@ const cellUrls = () =>
   screen.queryAllByLabelText('Зураг').map((image) => (image.props.source as { uri: string }).uri);
 
 describe('the attachment grid', () => {
-  // note: jest loads gesture-handler's precompiled build, whose pan callbacks are not all worklets; the app
-  // bundles its source, where they are. Only that complaint is kept out of the output.
-  beforeEach(() => {
-    const consoleError = console.error;
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
-      consoleError(...args);
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const cellWidth = 60;
+
+  /** Gives cell `index` its width, then drags it by `dx` (cancelled: taken over before the release). */
+  function drag(index: number, dx: number, { velocityX = 0, cancelled = false } = {}) {
+    const picture = screen.getAllByLabelText('Зураг')[index]!;
+    fireEvent(picture, 'layout', { nativeEvent: { layout: { width: cellWidth, height: cellWidth } } });
+    const moved = { translationX: dx, velocityX };
+    fireGestureHandler(getByGestureTestId(`attachments.swipe.${index}`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: dx / 2 },
+      moved,
+      { state: cancelled ? State.CANCELLED : State.END, ...moved },
+    ]);
+  }
+
+  /** The horizontal shift of the picture in cell `index`: the style of its sliding part. */
+  const expectShift = (index: number, translateX: number) =>
+    waitFor(() =>
+      expect(screen.getByTestId(`attachments.swipe.${index}`)).toHaveStyle({
+        transform: [{ translateX }],
+      }),
+    );
 
   it('shows each upload below as a cell, and swiping the second of three aside removes it', async () => {
     render(<AttachmentsPart />);
@@ -197,12 +216,51 @@ describe('the attachment grid', () => {
     await settle();
     expect(cellUrls()).toHaveLength(3);
 
-    const swipeables = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
-    const second = swipeables[1]!.props as SwipeableProps;
-    act(() => second.onSwipeableOpen?.(SwipeDirection.LEFT));
-    expect(cellUrls()).toEqual(['http://img.example.mn/1.jpg', 'http://img.example.mn/3.jpg']);
+    drag(1, -(cellWidth / 2 + 1));
+    await waitFor(() =>
+      expect(cellUrls()).toEqual(['http://img.example.mn/1.jpg', 'http://img.example.mn/3.jpg']),
+    );
     // No remove controls outside the browser: the swipe is the way.
     expect(screen.queryByRole('button', { name: 'Устгах' })).toBeNull();
+  });
+
+  it.each([
+    ['a drag to less than half the width', cellWidth / 2 - 1, {}],
+    ['a drag taken over before its release', cellWidth, { cancelled: true }],
+  ])('puts the picture back after %s', async (_label, dx, options) => {
+    const removed: string[] = [];
+    const files = ['http://img.example.mn/a.jpg', 'http://img.example.mn/b.jpg'];
+    render(<AttachmentGrid files={files} onRemove={(url) => removed.push(url)} />);
+    drag(0, dx, options);
+    await expectShift(0, 0);
+    // And it stays there.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expectShift(0, 0);
+    expect(removed).toEqual([]);
+    expect(cellUrls()).toEqual(files);
+  });
+
+  it('shows the picture again in a cell that stays after its copy is swiped away', async () => {
+    const url = 'http://img.example.mn/same.jpg';
+    const onRemove = jest.fn();
+    render(<AttachmentGrid files={[url, url]} onRemove={onRemove} />);
+    drag(0, cellWidth);
+    await waitFor(() => expect(onRemove).toHaveBeenCalledWith(url));
+    await expectShift(0, 0);
+  });
+
+  it.each([
+    [-31, 0, 60, -1],
+    [31, 0, 60, 1],
+    [29, 0, 60, 0],
+    [-29, 0, 60, 0],
+    // A quick flick carries a short drag past half the width, and a fling back stops a long one.
+    [20, 300, 60, 1],
+    [40, -400, 60, 0],
+    // A cell not laid out yet keeps its picture.
+    [100, 0, 0, 0],
+  ])('sends a release at %d px, %d px/s in a cell %d wide to side %d', (dx, vx, width, side) => {
+    expect(swipeOutcome(dx, vx, width)).toBe(side);
   });
 
   it('lays out six square cells a row, 8 apart, the last row padded to keep the cell size', () => {
