@@ -1,4 +1,5 @@
 import { classifyNetworkFailure } from './classify';
+import { xhrResponse } from './xhr_response';
 import { NetworkFailure, type HttpRequest, type HttpResponse, type HttpTransport } from './types';
 
 // note: React Native's XMLHttpRequest keeps OkHttp's error text only for text responses, and reading
@@ -19,16 +20,6 @@ class OkHttpXhr extends NativeXhrBase {
   }
 }
 
-function parseHeaders(raw: string | null): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const line of (raw ?? '').split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon <= 0) continue;
-    headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
-  }
-  return headers;
-}
-
 function send(request: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new OkHttpXhr();
@@ -36,17 +27,9 @@ function send(request: HttpRequest): Promise<HttpResponse> {
     xhr.responseType = 'arraybuffer';
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     xhr.onload = () => {
-      // A failure whose exception had no message arrives as a load without any response.
-      if (xhr.status === 0) {
-        reject(new NetworkFailure('other', 'no response'));
-        return;
-      }
-      const body = xhr.response as ArrayBuffer | null;
-      resolve({
-        status: xhr.status,
-        headers: parseHeaders(xhr.getAllResponseHeaders()),
-        body: body ? new Uint8Array(body) : new Uint8Array(0),
-      });
+      const reply = xhrResponse(xhr);
+      if (reply instanceof NetworkFailure) reject(reply);
+      else resolve(reply);
     };
     xhr.onerror = () => {
       reject(new NetworkFailure(classifyNetworkFailure(xhr.failureMessage), xhr.failureMessage));
