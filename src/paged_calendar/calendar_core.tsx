@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,6 +17,7 @@ import {
   weekRowHeight,
 } from './calendar_math';
 import { CalendarPage, type DayContext } from './calendar_page';
+import { widthStyle } from './cell_geometry';
 import type { CalendarFormat } from './utils';
 
 /** What the page controller asks of the pager it drives. */
@@ -74,8 +75,16 @@ export interface CalendarCoreProps {
   readonly onPageChanged: (index: number, focusedDay: Date) => void;
 }
 
-/** Pages rendered on each side of the settled one: only these are built. */
+/** Pages built on each side of the settled one, so a swipe shows a page at once. */
 const pagesAside = 1;
+
+/** The pages built while the pager is at page: the same set when it has not changed. */
+function around(page: number, built: ReadonlySet<number>): ReadonlySet<number> {
+  const window = new Set<number>();
+  for (let i = page - pagesAside; i <= page + pagesAside; i++) window.add(i);
+  const same = window.size === built.size && [...window].every((i) => built.has(i));
+  return same ? built : window;
+}
 
 /**
  * The horizontally paged view. A plain paging ScrollView, so it behaves the same on Android and
@@ -87,7 +96,8 @@ export function CalendarCore(props: CalendarCoreProps) {
   const { controller, format, firstDay, lastDay, focusedDay, previousIndex, width, boundedHeight } = props;
   const pageCount = _getPageCount(format, firstDay, lastDay);
   const scrollRef = useRef<ScrollView>(null);
-  const [center, setCenter] = useState(controller.initialPage);
+  // Only the settled page and its neighbours are built; the others are empty slots of a page's width.
+  const [built, setBuilt] = useState(() => around(controller.initialPage, new Set()));
   const live = useRef({
     /** The page the scroll view last came to rest on. */
     settled: controller.initialPage,
@@ -109,7 +119,7 @@ export function CalendarCore(props: CalendarCoreProps) {
     state.target = null;
     if (index === state.settled) return;
     state.settled = index;
-    setCenter(index);
+    setBuilt((pages) => around(index, pages));
     p.onPageChanged(
       index,
       _getFocusedDay(p.format, p.focusedDay, index, p.previousIndex, p.firstDay, p.lastDay),
@@ -124,7 +134,7 @@ export function CalendarCore(props: CalendarCoreProps) {
         const state = live.current;
         if (page === (state.target ?? state.settled)) return state.target != null;
         state.target = page;
-        setCenter(page);
+        setBuilt((pages) => around(page, pages));
         if (via != null) scrollTo(via, false);
         // note: the platform's smooth scroll sets the duration and curve of an animated move.
         scrollTo(page, animated);
@@ -176,8 +186,8 @@ export function CalendarCore(props: CalendarCoreProps) {
 
   const pages = [];
   for (let i = 0; i < pageCount; i++) {
-    if (Math.abs(i - center) > pagesAside) {
-      pages.push(<View key={i} style={{ width }} />);
+    if (!built.has(i)) {
+      pages.push(<EmptyPage key={i} width={width} />);
       continue;
     }
     const base = _getBaseDay(format, i, firstDay, lastDay);
@@ -211,12 +221,17 @@ export function CalendarCore(props: CalendarCoreProps) {
       onScrollEndDrag={onScrollEnd}
       onMomentumScrollEnd={onScrollEnd}
       style={styles.fill}
-      contentContainerStyle={{ width: pageCount * width }}
+      contentContainerStyle={widthStyle(pageCount * width)}
     >
       {pages}
     </ScrollView>
   );
 }
+
+/** A page that is not built: a slot of a page's width. */
+const EmptyPage = memo(function EmptyPage({ width }: { width: number }) {
+  return <View style={widthStyle(width)} />;
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

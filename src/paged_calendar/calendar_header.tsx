@@ -25,8 +25,6 @@ const right = <Chevron direction="right" />;
 
 /** Chevrons, the month title and, when several formats are offered, the format button. */
 export const CalendarHeader = memo(function CalendarHeader(props: CalendarHeaderProps) {
-  // Only the header listens to the focused day: a page change redraws the title, not the pages.
-  const focusedDay = useNotifier(props.focusedDay);
   return (
     <View style={styles.row} testID="paged_calendar.header">
       <CustomIconButton
@@ -35,9 +33,7 @@ export const CalendarHeader = memo(function CalendarHeader(props: CalendarHeader
         accessibilityLabel="Өмнөх сар"
         testID="paged_calendar.header.previous"
       />
-      <Text style={styles.title} testID="paged_calendar.header.title" accessibilityRole="header">
-        {headerTitle(focusedDay)}
-      </Text>
+      <HeaderTitle focusedDay={props.focusedDay} />
       {props.availableCalendarFormats.length > 1 && (
         <FormatButton
           calendarFormat={props.calendarFormat}
@@ -54,6 +50,16 @@ export const CalendarHeader = memo(function CalendarHeader(props: CalendarHeader
     </View>
   );
 });
+
+/** Only the title listens to the focused day: a page change redraws it, not the buttons or the pages. */
+function HeaderTitle({ focusedDay }: { focusedDay: Notifier<Date> }) {
+  const day = useNotifier(focusedDay);
+  return (
+    <Text style={styles.title} testID="paged_calendar.header.title" accessibilityRole="header">
+      {headerTitle(day)}
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
   row: {

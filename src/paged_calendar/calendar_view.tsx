@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Notifier } from '../store/notifier';
@@ -46,17 +46,23 @@ const offeredFormats = availableCalendarFormats.map((offered) => offered.format)
 
 /**
  * The paged month calendar of the timesheet. The owner rebuilds it with new inputs after each
- * callback; the calendar never changes its inputs itself.
+ * callback; the calendar never changes its inputs itself. A rebuild with the same inputs draws
+ * nothing: an owner that passes stable dates and handlers spares the calendar its own redraws.
  */
-export function TableCalendar<E extends CalendarEvent>(props: TableCalendarProps<E>) {
-  const focusedDay = normalizeDate(props.focusedDay);
-  const firstDay = normalizeDate(props.firstDay);
-  const lastDay = normalizeDate(props.lastDay);
+export const TableCalendar = memo(function TableCalendar<E extends CalendarEvent>(
+  props: TableCalendarProps<E>,
+) {
+  // The same days as the same objects, so that the pager is not drawn again for a rebuild.
+  const focusedDay = useDay(props.focusedDay);
+  const firstDay = useDay(props.firstDay);
+  const lastDay = useDay(props.lastDay);
   const [state] = useState(() => ({
     _focusedDay: new Notifier(focusedDay),
     currentDay: new Date(),
+    // The pages listen to the loader: a new one redraws the pages whose markers change, not the pager.
+    events: new Notifier<(day: Date) => readonly CalendarEvent[]>(props.eventLoader),
   }));
-  const { _focusedDay, currentDay } = state;
+  const { _focusedDay, currentDay, events } = state;
   const _pageController = useRef<PageController | null>(null);
   const _rangeSelectionMode = useRef(props.rangeSelectionMode);
   const _pendingRangeStart = useRef<Date | null>(null);
@@ -71,6 +77,7 @@ export function TableCalendar<E extends CalendarEvent>(props: TableCalendarProps
       _rangeSelectionMode.current = props.rangeSelectionMode;
     }
     if (props.rangeStartDay == null && props.rangeEndDay == null) _pendingRangeStart.current = null;
+    events.value = props.eventLoader;
   });
 
   const apply = useCallback(
@@ -144,33 +151,31 @@ export function TableCalendar<E extends CalendarEvent>(props: TableCalendarProps
     [],
   );
 
-  const { eventLoader, selectedDayPredicate, rangeStartDay, rangeEndDay } = props;
-  const firstTime = firstDay.getTime();
-  const lastTime = lastDay.getTime();
+  const { selectedDayPredicate, rangeStartDay, rangeEndDay } = props;
   const rangeStartTime = rangeStartDay?.getTime();
   const rangeEndTime = rangeEndDay?.getTime();
   const context = useMemo<DayContext>(
     () => ({
       span: makeDaySpan(
-        new Date(firstTime),
-        new Date(lastTime),
+        firstDay,
+        lastDay,
         currentDay,
         rangeStartTime == null ? null : new Date(rangeStartTime),
         rangeEndTime == null ? null : new Date(rangeEndTime),
       ),
       selectedDayPredicate,
-      eventLoader,
+      events,
       onDayTapped,
       onDayLongPressed,
     }),
     [
-      firstTime,
-      lastTime,
+      firstDay,
+      lastDay,
       currentDay,
       rangeStartTime,
       rangeEndTime,
       selectedDayPredicate,
-      eventLoader,
+      events,
       onDayTapped,
       onDayLongPressed,
     ],
@@ -199,6 +204,12 @@ export function TableCalendar<E extends CalendarEvent>(props: TableCalendarProps
       />
     </View>
   );
+}) as <E extends CalendarEvent>(props: TableCalendarProps<E>) => ReactElement;
+
+/** The normalized day of a moment, the same object for as long as the day stays the same. */
+function useDay(moment: Date): Date {
+  const time = normalizeDate(moment).getTime();
+  return useMemo(() => new Date(time), [time]);
 }
 
 const styles = StyleSheet.create({

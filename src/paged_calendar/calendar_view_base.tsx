@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -32,18 +32,34 @@ export interface TableCalendarBaseProps {
 
 const heightChangeDuration = 200;
 
-// note: on the web build a CSS transition animates the height, at no script cost per frame.
-const webHeightTransition = {
-  transitionProperty: 'height',
-  transitionDuration: `${heightChangeDuration}ms`,
-  transitionTimingFunction: 'linear',
-} as ViewStyle;
+// note: on the web build a CSS transition animates the height, at no script cost per frame, on a
+// plain view: an animated one would be drawn again through the animation machinery.
+const Viewport = Platform.OS === 'web' ? View : Animated.View;
+const webHeights = new Map<number, ViewStyle>();
+function webHeightStyle(height: number): ViewStyle {
+  let style = webHeights.get(height);
+  if (style == null) {
+    style = StyleSheet.create({
+      h: {
+        height,
+        transitionProperty: 'height',
+        transitionDuration: `${heightChangeDuration}ms`,
+        transitionTimingFunction: 'linear',
+      } as ViewStyle,
+    }).h;
+    webHeights.set(height, style);
+  }
+  return style;
+}
 
 /** Some touch slop, so a tap that wobbles is not taken for a vertical drag. */
 const verticalDragSlop = 8;
 
-/** Page bookkeeping: the page controller, the page height, the focused day, vertical swipes. */
-export function TableCalendarBase(props: TableCalendarBaseProps) {
+/**
+ * Page bookkeeping: the page controller, the page height, the focused day, vertical swipes. The
+ * owner's rebuilds with the same inputs are skipped.
+ */
+export const TableCalendarBase = memo(function TableCalendarBase(props: TableCalendarBaseProps) {
   const { firstDay, lastDay, calendarFormat, fillHeight } = props;
 
   // Start-up.
@@ -180,13 +196,13 @@ export function TableCalendarBase(props: TableCalendarBaseProps) {
     <View {...verticalSwipes.panHandlers} style={fillHeight && styles.fill}>
       {/* Measures the width only: the pager's own size changes on every frame of a height animation. */}
       <View onLayout={onLayout} style={styles.widthProbe} />
-      <Animated.View
+      <Viewport
         style={[
           styles.viewport,
           fillHeight
             ? styles.fill
             : Platform.OS === 'web'
-              ? [{ height: webHeight }, webHeightTransition]
+              ? webHeightStyle(webHeight)
               : { height: start.animatedHeight },
         ]}
         onLayout={fillHeight ? onViewportLayout : undefined}
@@ -203,10 +219,10 @@ export function TableCalendarBase(props: TableCalendarBaseProps) {
           context={props.context}
           onPageChanged={onPageChanged}
         />
-      </Animated.View>
+      </Viewport>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { Text } from '../ui/text';
+import { nunitoFor } from '../ui/fonts';
 
 import { type Box, type CellState, decorationBox, decorationSide } from './calendar_math';
 import { calendarStyle, type DayLook } from './calendar_style';
@@ -12,25 +12,30 @@ export interface CellContentProps {
   readonly text: string;
   readonly state: CellState;
   readonly geometry: CellGeometry;
+  /** The app's face has loaded: the page asks once for all its cells. */
+  readonly face: boolean;
 }
 
 /**
- * The day number in the look of the cell's state, over its decoration. It adds no view of its own
- * (a page has up to 42 cells): the cell centres the number, the decoration is placed absolutely.
+ * The day number in the look of the cell's state. A page has up to 42 cells, so a day is one text
+ * element that wears its decoration itself; only while a look changes does a decoration of its own
+ * fade in behind it.
  */
-export const CellContent = memo(function CellContent({ text, state, geometry }: CellContentProps) {
+export const CellContent = memo(function CellContent({ text, state, geometry, face }: CellContentProps) {
   const look = calendarStyle.looks[state];
   const transition = useLookTransition(look);
   return (
     <>
-      {transition ? (
-        <Animated.View style={transitionStyle(transition, geometry.width, geometry.height)} />
-      ) : (
-        look.fill != null && (
-          <View style={[geometry[look.shape === 'circle' ? 'circle' : 'rectangle'], fills[state]]} />
-        )
-      )}
-      <Text style={texts[state]}>{text}</Text>
+      {transition && <Animated.View style={transitionStyle(transition, geometry.width, geometry.height)} />}
+      <Text
+        style={[
+          geometry[look.shape === 'circle' ? 'circle' : 'rectangle'],
+          transition == null && fills[state],
+          (face ? facedTexts : texts)[state],
+        ]}
+      >
+        {text}
+      </Text>
     </>
   );
 });
@@ -111,9 +116,14 @@ function clear(color: string | null): string {
 }
 
 const entries = Object.entries(calendarStyle.looks) as [CellState, DayLook][];
+const textOf = (look: DayLook): TextStyle => ({ color: look.textColor, fontSize: look.fontSize });
 const texts = StyleSheet.create(
+  Object.fromEntries(entries.map(([state, look]) => [state, textOf(look)])) as Record<CellState, TextStyle>,
+);
+// The app's Text picks its face for each text it draws; the cells take theirs from here.
+const facedTexts = StyleSheet.create(
   Object.fromEntries(
-    entries.map(([state, look]) => [state, { color: look.textColor, fontSize: look.fontSize }]),
+    entries.map(([state, look]) => [state, { ...textOf(look), ...nunitoFor(textOf(look)) }]),
   ) as Record<CellState, TextStyle>,
 );
 const fills = StyleSheet.create(
@@ -125,5 +135,5 @@ const fills = StyleSheet.create(
         borderRadius: look.shape === 'rectangle' ? look.borderRadius : undefined,
       },
     ]),
-  ) as Record<CellState, ViewStyle>,
+  ) as Record<CellState, TextStyle>,
 );

@@ -1,4 +1,11 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { selectedEvents } from '../../globals';
 import type { Event } from '../../models/event';
@@ -7,28 +14,53 @@ import { useNotifier } from '../../store/notifier';
 import { white } from '../../ui/colors';
 import { Text } from '../../ui/text';
 
-function EventRow({ event, index }: { event: Event; index: number }) {
+/** Rows drawn at first, and added each time the list is scrolled near its end. */
+const rowBatch = 40;
+
+const EventRow = memo(function EventRow({ event, index }: { event: Event; index: number }) {
   return (
     <View style={styles.card} testID={`timesheet.event.${index}`}>
       <Text style={[styles.text, event.status ? styles.red : styles.green]}>{event.description}</Text>
     </View>
   );
-}
+});
 
-/** The events of the selected day or range, under the calendar; a row does nothing when tapped. */
-export function EventList() {
+/**
+ * The events of the selected day or range, under the calendar; a row does nothing when tapped.
+ * A plain scroll view, not a FlatList: a FlatList measures itself on every frame in which its
+ * height changes, and it shrinks and grows with each animated change of the calendar's height. A
+ * long range's rows are drawn a batch at a time as the list is scrolled.
+ */
+export const EventList = memo(function EventList() {
   const events = useNotifier(selectedEvents);
+  // A new list starts again with one batch.
+  const [shown, setShown] = useState({ events, count: rowBatch });
+  const count = shown.events === events ? shown.count : rowBatch;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (count >= events.length) return;
+      if (contentOffset.y + 2 * layoutMeasurement.height < contentSize.height) return;
+      setShown({ events, count: count + rowBatch });
+    },
+    [count, events],
+  );
+
   return (
-    <FlatList
+    <ScrollView
       testID="timesheet.events"
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={events}
-      keyExtractor={(_event, index) => `${index}`}
-      renderItem={({ item, index }) => <EventRow event={item} index={index} />}
-    />
+      onScroll={count < events.length ? onScroll : undefined}
+      scrollEventThrottle={100}
+    >
+      {events.slice(0, count).map((event, index) => (
+        <EventRow key={index} event={event} index={index} />
+      ))}
+    </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { selectedEvents } from '../../globals';
 import type { Event } from '../../models/event';
 import { TableCalendar } from '../../paged_calendar/calendar_view';
 import { CalendarFormat, isSameDay, normalizeDate, RangeSelectionMode } from '../../paged_calendar/utils';
-import { useNotifier } from '../../store/notifier';
+import { Notifier, useNotifier } from '../../store/notifier';
 import {
   eventsOfDay,
   getEventsForDay,
@@ -51,7 +51,10 @@ export function Timesheet() {
   const navigation = useNavigation();
   const events = useNotifier(kEvents);
   const [selection, setSelection] = useState(() => startSelection(new Date()));
-  const [_loading, setLoading] = useState(false);
+  // Read by the handlers, which stay the same functions so that the calendar is not redrawn for them.
+  const current = useRef(selection);
+  // Only the tab's outer view listens: a month's load does not redraw the calendar and the list.
+  const [_loading] = useState(() => new Notifier(false));
 
   useEffect(() => {
     const now = new Date();
@@ -60,61 +63,83 @@ export function Timesheet() {
     });
   }, [navigation]);
 
-  const _onDaySelected = (day: Date, focusedDay: Date) => {
-    if (isSameDay(selection._selectedDay, day)) return;
-    setSelection((s) => ({
-      ...s,
-      _selectedDay: day,
-      _focusedDay: focusedDay,
-      _rangeStart: null,
-      _rangeEnd: null,
-      _rangeSelectionMode: RangeSelectionMode.toggledOff,
-    }));
-    selectedEvents.value = getEventsForDay(day);
-  };
+  const update = useCallback((change: (s: Selection) => Selection) => {
+    const next = change(current.current);
+    if (next === current.current) return;
+    current.current = next;
+    setSelection(next);
+  }, []);
 
-  const _onRangeSelected = (start: Date | null, end: Date | null, focusedDay: Date) => {
-    setSelection((s) => ({
-      ...s,
-      _selectedDay: null,
-      _focusedDay: focusedDay,
-      _rangeStart: start,
-      _rangeEnd: end,
-      _rangeSelectionMode: RangeSelectionMode.toggledOn,
-    }));
-    if (start !== null && end !== null) selectedEvents.value = getEventsForRange(start, end);
-    else if (start !== null) selectedEvents.value = getEventsForDay(start);
-    else if (end !== null) selectedEvents.value = getEventsForDay(end);
-  };
+  const _onDaySelected = useCallback(
+    (day: Date, focusedDay: Date) => {
+      if (isSameDay(current.current._selectedDay, day)) return;
+      update((s) => ({
+        ...s,
+        _selectedDay: day,
+        _focusedDay: focusedDay,
+        _rangeStart: null,
+        _rangeEnd: null,
+        _rangeSelectionMode: RangeSelectionMode.toggledOff,
+      }));
+      selectedEvents.value = getEventsForDay(day);
+    },
+    [update],
+  );
+
+  const _onRangeSelected = useCallback(
+    (start: Date | null, end: Date | null, focusedDay: Date) => {
+      update((s) => ({
+        ...s,
+        _selectedDay: null,
+        _focusedDay: focusedDay,
+        _rangeStart: start,
+        _rangeEnd: end,
+        _rangeSelectionMode: RangeSelectionMode.toggledOn,
+      }));
+      if (start !== null && end !== null) selectedEvents.value = getEventsForRange(start, end);
+      else if (start !== null) selectedEvents.value = getEventsForDay(start);
+      else if (end !== null) selectedEvents.value = getEventsForDay(end);
+    },
+    [update],
+  );
 
   // The list keeps showing the earlier selection's events while the new month loads.
-  const _onPageChanged = (focusedDay: Date) => {
-    setLoading(true);
-    const [year, month] = monthOf(focusedDay);
-    void requestTimesheet(navigation, year, month).finally(() => setLoading(false));
-    setSelection((s) => ({ ...s, _focusedDay: focusedDay }));
-  };
+  const _onPageChanged = useCallback(
+    (focusedDay: Date) => {
+      _loading.value = true;
+      const [year, month] = monthOf(focusedDay);
+      void requestTimesheet(navigation, year, month).finally(() => {
+        _loading.value = false;
+      });
+      update((s) => ({ ...s, _focusedDay: focusedDay }));
+    },
+    [_loading, navigation, update],
+  );
 
-  const _onFormatChanged = (format: CalendarFormat) => {
-    setSelection((s) => (s._calendarFormat === format ? s : { ...s, _calendarFormat: format }));
-  };
+  const _onFormatChanged = useCallback(
+    (format: CalendarFormat) => {
+      update((s) => (s._calendarFormat === format ? s : { ...s, _calendarFormat: format }));
+    },
+    [update],
+  );
 
   const selectedDay = selection._selectedDay;
   const selectedDayPredicate = useCallback((day: Date) => isSameDay(selectedDay, day), [selectedDay]);
-  // A new loader for each loaded month: the calendar redraws its markers when the loader changes.
+  // A new loader for each loaded month; the calendar redraws only the pages whose markers it changes.
   const eventLoader = useCallback((day: Date): readonly Event[] => eventsOfDay(events, day), [events]);
 
+  // The span ends today: the same dates, and so the same inputs, for every drawing of the day.
   const now = new Date();
+  const [year, month, date] = [now.getFullYear(), now.getMonth(), now.getDate()];
+  const firstDay = useMemo(() => new Date(year, month - 12, date), [year, month, date]);
+  const lastDay = useMemo(() => new Date(year, month, date), [year, month, date]);
+
   return (
-    <View
-      testID="timesheet"
-      style={[styles.page, { pointerEvents: _loading ? 'none' : 'auto' }]}
-      aria-busy={_loading}
-    >
+    <TimesheetPage loading={_loading}>
       <TimesheetButtons />
       <TableCalendar
-        firstDay={new Date(now.getFullYear(), now.getMonth() - 12, now.getDate())}
-        lastDay={now}
+        firstDay={firstDay}
+        lastDay={lastDay}
         focusedDay={selection._focusedDay}
         calendarFormat={selection._calendarFormat}
         rangeStartDay={selection._rangeStart}
@@ -128,10 +153,22 @@ export function Timesheet() {
         onFormatChanged={_onFormatChanged}
       />
       <EventList />
+    </TimesheetPage>
+  );
+}
+
+/** The tab's page, which ignores touches while a month loads. */
+function TimesheetPage({ loading, children }: { loading: Notifier<boolean>; children: ReactNode }) {
+  const busy = useNotifier(loading);
+  return (
+    <View testID="timesheet" style={[styles.page, busy ? styles.busy : styles.idle]} aria-busy={busy}>
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: lightGrey },
+  idle: { pointerEvents: 'auto' },
+  busy: { pointerEvents: 'none' },
 });

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import scheduleIcon from '../../../assets/icons/64/28.png';
@@ -44,7 +45,7 @@ function TimesheetButton({
 }
 
 /** The two buttons above the calendar: the month's schedule and its fulfilment. */
-export function TimesheetButtons() {
+export const TimesheetButtons = memo(function TimesheetButtons() {
   return (
     <View style={styles.row}>
       <TimesheetButton icon={scheduleIcon} label={timesheetButtonTexts.schedule} route="/schedule" />
@@ -55,7 +56,7 @@ export function TimesheetButtons() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, marginHorizontal: 20, marginTop: 12 },
