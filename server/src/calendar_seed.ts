@@ -39,7 +39,8 @@ const ARRIVAL_DEADLINE = Number(SCHEDULE.end.slice(0, 2)) * 60 + Number(SCHEDULE
 /** Day result statuses. */
 const STATUS = { restDay: 0, worked: 1, onLeave: 2, absent: 3 } as const;
 
-interface DayResult {
+/** One day's result as the fulfilment table reports it. */
+export interface DayResult {
   status: number;
   work_minute: number;
   fulfilled_minute: number;

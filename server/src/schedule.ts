@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { DayResult } from './calendar_seed';
 import type { Db } from './db';
 import { monthBounds } from './days';
 
@@ -27,25 +28,10 @@ export interface ScheduleRow {
   work_time: number;
 }
 
-export interface FulfillmentRow {
+export interface FulfillmentRow extends DayResult {
   id: number;
   employee: number;
   date: string;
-  status: number;
-  work_minute: number;
-  fulfilled_minute: number;
-  additional_rest_minute: number;
-  work_day_worked_minute: number;
-  rest_day_worked_minute: number;
-  holiday_worked_minute: number;
-  scheduled_leave_day: boolean;
-  sick_minute: number;
-  leave_minute: number;
-  paid_leave_minute: number;
-  missing_minute: number;
-  total_leave_minute: number;
-  late_minute: number;
-  rest_minute: number;
 }
 
 /** "/api/schedule/list/" and "/api/schedule/fulfillment/": the signed-in employee's month, day by day. */
