@@ -1,5 +1,6 @@
-import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { libraryPicker } from './library';
 import type { ImagePicker, PickedImage } from './types';
 
 // The browser's file chooser: the asset's uri is a blob: URL and `file` the chosen File.
@@ -8,18 +9,4 @@ function fromAsset(asset: ImagePickerAsset): PickedImage {
   return { uri: asset.uri, name: asset.file.name, file: asset.file };
 }
 
-export const imagePicker = {
-  async pickMultiple() {
-    const result = await launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: true,
-      quality: 1,
-    });
-    return result.canceled ? [] : result.assets.map(fromAsset);
-  },
-  async pickSingle() {
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-    const asset = result.canceled ? undefined : result.assets[0];
-    return asset === undefined ? null : fromAsset(asset);
-  },
-} satisfies ImagePicker;
+export const imagePicker = libraryPicker(fromAsset) satisfies ImagePicker;
