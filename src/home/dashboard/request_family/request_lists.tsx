@@ -19,25 +19,7 @@ export function HistoryView<T extends RequestItem>({
   testID: string;
 }) {
   const { items, refresh } = useRequestList(description.source);
-  const { card } = description;
-  return (
-    <RefreshableList
-      testID={`${testID}.list`}
-      data={items}
-      keyExtractor={(_item, index) => String(index)}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      onRefresh={refresh}
-      renderItem={({ item, index }) => (
-        <RequestCard
-          item={item}
-          headline={card.headline(item)}
-          extraLines={card.extraLines?.(item)}
-          testID={`${testID}.card.${index}`}
-        />
-      )}
-    />
-  );
+  return <CardList items={items} refresh={refresh} card={description.card} testID={testID} />;
 }
 
 /** The requests for a manager to decide; each card opens the decision dialog, whatever its state. */
@@ -59,8 +41,36 @@ export function ApprovalView<T extends ApprovalItem, E>({
   const [extra] = useState(() =>
     description.extra === undefined ? null : new Notifier<E>(description.extra.initial),
   );
-  const { card } = description;
+  return (
+    <CardList
+      items={items}
+      refresh={refresh}
+      card={description.card}
+      testID={testID}
+      withWorker
+      onPress={(item) =>
+        showApprovalDialog(navigation, description, item, { comment, extra, refresh }, dialogTestID)
+      }
+    />
+  );
+}
 
+/** One card per request, in list order; the list can always be pulled. */
+function CardList<T extends RequestItem & { worker?: string }>({
+  items,
+  refresh,
+  card,
+  testID,
+  withWorker = false,
+  onPress,
+}: {
+  items: readonly T[];
+  refresh: () => void;
+  card: HistoryDescription<T>['card'];
+  testID: string;
+  withWorker?: boolean;
+  onPress?: (item: T) => void;
+}) {
   return (
     <RefreshableList
       testID={`${testID}.list`}
@@ -73,12 +83,10 @@ export function ApprovalView<T extends ApprovalItem, E>({
         <RequestCard
           item={item}
           headline={card.headline(item)}
-          worker={item.worker}
+          worker={withWorker ? item.worker : undefined}
           extraLines={card.extraLines?.(item)}
           testID={`${testID}.card.${index}`}
-          onPress={() =>
-            showApprovalDialog(navigation, description, item, { comment, extra, refresh }, dialogTestID)
-          }
+          onPress={onPress === undefined ? undefined : () => onPress(item)}
         />
       )}
     />
