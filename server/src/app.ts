@@ -2,22 +2,22 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { attendanceRoutes, workplacePageRoutes } from './attendance';
-import type { Db } from './db';
-import { INVALID_BODY } from './http';
-import { informationRoutes, pageRoutes } from './information';
-import { leaveFamily } from './leave';
-import { bearerGuard, tokenRoutes } from './oauth';
-import { profileRoutes } from './profile';
-import { familyRoutes } from './requests';
-import { scheduleRoutes } from './schedule';
+import { attendanceRoutes, workplacePageRoutes } from './attendance/attendance';
+import type { Db } from './store/db';
+import { INVALID_BODY } from './http/http';
+import { informationRoutes, pageRoutes } from './information/information';
+import { leaveFamily } from './requests/leave';
+import { bearerGuard, tokenRoutes } from './oauth/oauth';
+import { profileRoutes } from './profile/profile';
+import { familyRoutes } from './requests/requests';
+import { scheduleRoutes } from './calendar/schedule';
 import { readRegistrationCodes } from './seed';
-import type { Settings } from './settings';
-import { createState } from './state';
+import type { Settings } from './core/settings';
+import { createState } from './core/state';
 import { testControlRoutes } from './test_control';
-import { timesheetRoutes } from './timesheet';
-import { uploadRoutes } from './upload';
-import { webRoutes } from './web';
+import { timesheetRoutes } from './calendar/timesheet';
+import { uploadRoutes } from './uploads/upload';
+import { webRoutes } from './web/web';
 
 export interface AppOptions {
   settings: Settings;

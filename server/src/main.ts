@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
-import { wallClock } from './attendance';
-import { openDatabase } from './db';
+import { wallClock } from './attendance/attendance';
+import { openDatabase } from './schema';
 import {
   applyDemoPassword,
   ensureDemoRequests,
@@ -14,7 +14,7 @@ import {
   relayDemoCalendar,
   seedDemoData,
 } from './seed';
-import { readSettings } from './settings';
+import { readSettings } from './core/settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();

@@ -1,12 +1,15 @@
-import { layDemoCalendar } from './calendar_seed';
-import type { Db } from './db';
-import { addDays } from './days';
-import { demoLeaveRequests } from './leave';
-import { requestInserter } from './requests';
-import { hashPassword, newRegistrationCode, newWorkplaceCode } from './secrets';
+import { layDemoCalendar } from './calendar/calendar_seed';
+import type { Db } from './store/db';
+import { addDays } from './store/days';
+import { demoLeaveRequests } from './requests/leave';
+import { requestInserter } from './requests/requests';
+import { hashPassword, newRegistrationCode, newWorkplaceCode } from './oauth/secrets';
 
-/** User name → registration code. */
-export type RegistrationCodes = Record<string, string>;
+import { readWorkplace } from './attendance/workplace';
+import type { RegistrationCodes } from './core/state';
+
+export type { RegistrationCodes };
+export { readWorkplace };
 
 interface SeedEmployee {
   username: string;
@@ -51,17 +54,6 @@ const employees: SeedEmployee[] = [
 
 /** Where attendance is registered: the office in the centre of Ulaanbaatar. */
 const workplace = { name: 'Төв оффис', latitude: 47.9184, longitude: 106.9177, radiusM: 200 };
-
-export interface Workplace {
-  id: number;
-  name: string;
-  latitude: number;
-  longitude: number;
-  /** Metres. */
-  radius: number;
-  /** The text its QR code carries. */
-  code: string;
-}
 
 export const demoUsernames = employees.map((e) => e.username);
 
@@ -129,16 +121,6 @@ export function readRegistrationCodes(db: Db): RegistrationCodes {
     registration_code: string;
   }[];
   return Object.fromEntries(rows.map((r) => [r.username, r.registration_code]));
-}
-
-/** The demo company's workplace (the first one, should there be more). */
-export function readWorkplace(db: Db): Workplace | undefined {
-  return db
-    .prepare<[], Workplace>(
-      `SELECT id, name, latitude, longitude, radius_m AS radius, qr_code AS code
-       FROM workplaces ORDER BY id LIMIT 1`,
-    )
-    .get();
 }
 
 function addWorkplace(db: Db, companyId: number | bigint, code: string): void {

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { wallClock } from './attendance';
-import type { Db } from './db';
+import { wallClock } from './attendance/attendance';
+import type { Db } from './store/db';
 import { readWorkplace, seedDemoData } from './seed';
-import type { Settings } from './settings';
-import { resetState, type ServerState } from './state';
+import type { Settings } from './core/settings';
+import { resetState, type ServerState } from './core/state';
 
 // Routes the browser tests drive; registered only when TEST_CONTROL=1.
 export function testControlRoutes(

@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import QRCode from 'qrcode';
 
-import { ATTENDANCE_MESSAGES, parseCoordinate } from '../src/attendance';
-import { openDatabase } from '../src/db';
+import { ATTENDANCE_MESSAGES, parseCoordinate } from '../src/attendance/attendance';
+import { openDatabase } from '../src/schema';
 import { ensureDemoWorkplace, readWorkplace, seedDemoData } from '../src/seed';
 import { device, post, signIn, startServer, type TestServer } from './helpers';
 

@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from '../src/app';
-import { wallClock } from '../src/attendance';
-import { openDatabase, type Db } from '../src/db';
+import { wallClock } from '../src/attendance/attendance';
+import { openDatabase } from '../src/schema';
+import type { Db } from '../src/store/db';
 import { seedDemoData, type RegistrationCodes } from '../src/seed';
-import { readSettings, type Settings } from '../src/settings';
+import { readSettings, type Settings } from '../src/core/settings';
 
 export interface TestServer {
   url: string;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { daysBetween, isWorkingDay } from '../src/days';
-import type { TimesheetDay } from '../src/timesheet';
+import { daysBetween, isWorkingDay } from '../src/store/days';
+import type { TimesheetDay } from '../src/calendar/timesheet';
 import { post, signIn, startServer, type TestServer } from './helpers';
 
 const INVALID_BODY = { message: 'Илгээсэн мэдээлэл буруу байна.' };

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import devSettings from '../../config/dev_settings.json';
-import { openDatabase } from '../src/db';
+import { openDatabase } from '../src/schema';
 import { ensureDemoRequests, isEmpty, readRegistrationCodes, readWorkplace, seedDemoData } from '../src/seed';
-import { readSettings } from '../src/settings';
+import { readSettings } from '../src/core/settings';
 
 void test('settings: development defaults are shared with the app build; the environment overrides them', () => {
   const defaults = readSettings({});

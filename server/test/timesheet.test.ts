@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openDatabase } from '../src/db';
-import { daysBetween, isWorkingDay } from '../src/days';
+import { openDatabase } from '../src/schema';
+import { daysBetween, isWorkingDay } from '../src/store/days';
 import { seedDemoData } from '../src/seed';
-import { timesheetReader, type TimesheetDay } from '../src/timesheet';
+import { timesheetReader, type TimesheetDay } from '../src/calendar/timesheet';
 import { device, post, signIn, startServer, type TestServer } from './helpers';
 
 const INVALID_BODY = { message: 'Илгээсэн мэдээлэл буруу байна.' };

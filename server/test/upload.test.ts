@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { MAX_FILES, UPLOAD_MESSAGES } from '../src/upload';
+import { MAX_FILES, UPLOAD_MESSAGES } from '../src/uploads/upload';
 import { signIn, startServer, type TestServer } from './helpers';
 
 /** Bytes that pass for a JPEG (start-of-image, an APP0 marker, an end-of-image), size bytes long. */

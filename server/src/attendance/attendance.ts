@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 
-import type { Db } from './db';
-import { escapeHtml, INVALID_BODY, sendPage } from './http';
-import { refuseBearer } from './oauth';
-import { readWorkplace } from './seed';
+import type { Db } from '../store/db';
+import { escapeHtml, INVALID_BODY, sendPage } from '../http/http';
+import { refuseBearer } from '../oauth/oauth';
+import { readWorkplace } from './workplace';
 
 interface RegisterAttendanceBody {
   code: string;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './db';
-import { monthBounds } from './days';
-import { INVALID_BODY } from './http';
+import type { Db } from '../store/db';
+import { monthBounds } from '../store/days';
+import { INVALID_BODY } from '../http/http';
 
 interface TimesheetBody {
   year: string;

@@ -6,10 +6,10 @@ import type {
   onRequestAsyncHookHandler,
 } from 'fastify';
 
-import type { Db } from './db';
+import type { Db } from '../store/db';
 import { newToken, sameText, sha256, verifyPassword } from './secrets';
-import type { Settings } from './settings';
-import type { ServerState } from './state';
+import type { Settings } from '../core/settings';
+import type { ServerState } from '../core/state';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './db';
-import { refuseBearer } from './oauth';
-import { sameText } from './secrets';
-import type { ServerState } from './state';
+import type { Db } from '../store/db';
+import { refuseBearer } from '../oauth/oauth';
+import { sameText } from '../oauth/secrets';
+import type { ServerState } from '../core/state';
 
 interface SanityBody {
   device_id: string;

@@ -1,4 +1,4 @@
-import { addDays } from './days';
+import { addDays } from '../store/days';
 import {
   checkDescription,
   isRefused,

@@ -1,4 +1,4 @@
-import devSettings from '../../config/dev_settings.json';
+import devSettings from '../../../config/dev_settings.json';
 
 // Every setting comes from the environment; the development defaults are shared with the app's build.
 export interface Settings {

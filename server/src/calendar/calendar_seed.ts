@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { daysBetween, isWorkingDay, monthBounds, monthOf } from './days';
+import type { Db } from '../store/db';
+import { daysBetween, isWorkingDay, monthBounds, monthOf } from '../store/days';
 
 // The demo calendar: schedules, day results and timesheet events for the month of "today" and the month before,
 // laid out from the date alone so that a reset on the same day lays out the same calendar.

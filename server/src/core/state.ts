@@ -1,5 +1,7 @@
-import type { RegistrationCodes } from './seed';
 import type { Settings } from './settings';
+
+/** User name → registration code. */
+export type RegistrationCodes = Record<string, string>;
 
 /** What the test-control routes read and change at run time. */
 export interface Stats {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Db } from './db';
-import { escapeHtml, PAGE_CSP, requestOrigin, sendPage } from './http';
+import type { Db } from '../store/db';
+import { escapeHtml, PAGE_CSP, requestOrigin, sendPage } from '../http/http';
 
 // The lists take an empty object; other keys are ignored.
 const emptyBody = { body: { type: 'object' } } as const;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DayResult } from './calendar_seed';
-import type { Db } from './db';
-import { monthBounds } from './days';
+import type { Db } from '../store/db';
+import { monthBounds } from '../store/days';
 
 interface MonthBody {
   year: number;

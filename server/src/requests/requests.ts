@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Db } from './db';
-import { refuseBearer } from './oauth';
+import type { Db } from '../store/db';
+import { refuseBearer } from '../oauth/oauth';
 
 // One engine for the request families: each is a description (paths, schemas, how a body becomes a stored
 // request, how a stored request is answered); the storage is the one "requests" table.
