@@ -25,7 +25,7 @@ export const MAX_FILES = 50;
 export const MEDIA_PREFIX = '/media/uploads/';
 
 // Only names this server made: nothing from a client ever becomes part of a path.
-const STORED_NAME = /^[0-9a-f]{32}\.jpg$/;
+export const STORED_NAME = /^[0-9a-f]{32}\.jpg$/;
 
 /** An upload refused for a reason the client should be told (the batch is then stored not at all). */
 class Refusal extends Error {
