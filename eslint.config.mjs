@@ -19,6 +19,7 @@ const platformPackages = [
   '@react-native-community/datetimepicker',
   'barcode-detector',
   'barcode-detector/*',
+  'react-native-qrcode-svg',
 ];
 
 // Metro does not tree-shake: the package index would bring every function of date-fns along.

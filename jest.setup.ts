@@ -35,3 +35,4 @@ jest.mock('./src/platform/image_compressor', () =>
   jest.requireActual<object>('./src/platform/testing/image_compressor'),
 );
 jest.mock('./src/platform/upload', () => jest.requireActual<object>('./src/platform/testing/upload'));
+jest.mock('./src/platform/qr_code', () => jest.requireActual<object>('./src/platform/testing/qr_code'));

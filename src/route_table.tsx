@@ -85,6 +85,22 @@ export const routeTable: { readonly [Name in RouteName]?: ComponentType } = {
     () => import('./home/information/training_list'),
     (m) => m.TrainingList,
   ),
+  '/lunch-main': later(
+    () => import('./lunch/lunch_main'),
+    (m) => m.LunchMain,
+  ),
+  '/lunch-set': later(
+    () => import('./lunch/lunch_set'),
+    (m) => m.LunchSet,
+  ),
+  '/lunch-camera': later(
+    () => import('./lunch/lunch_camera_controller'),
+    (m) => m.LunchCameraController,
+  ),
+  '/lunch-success': later(
+    () => import('./lunch/lunch_success_page'),
+    (m) => m.LunchSuccessPage,
+  ),
 };
 
 /** Routes that paint the strip behind the status bar themselves. */

@@ -27,6 +27,8 @@ export type RootStackParamList = {
   '/lunch-camera': undefined;
   '/lunch-main': undefined;
   '/lunch-set': undefined;
+  /** The lunch result page: only the lunch scanner opens it, in its own place, with the code it read. */
+  '/lunch-success': { code: string };
   '/safety-main': undefined;
   '/safety-add': undefined;
   '/rest-hour': undefined;
