@@ -7,6 +7,7 @@ import type { Db } from './store/db';
 import { INVALID_BODY } from './http/http';
 import { informationRoutes, pageRoutes } from './information/information';
 import { leaveFamily } from './requests/leave';
+import { lunchPublicRoutes, lunchRoutes } from './lunch/lunch';
 import { bearerGuard, tokenRoutes } from './oauth/oauth';
 import { profileRoutes } from './profile/profile';
 import { familyRoutes } from './requests/requests';
@@ -82,12 +83,14 @@ export async function buildApp({
     timesheetRoutes(api, db);
     scheduleRoutes(api, db);
     familyRoutes(api, db, leaveFamily, { now });
+    lunchRoutes(api, db, { timeZone: settings.timeZone, now });
     done();
   });
 
   await uploadRoutes(app, { dataDir: settings.dataDir, limitBytes: settings.uploadLimitBytes });
   pageRoutes(app, db);
   workplacePageRoutes(app, db);
+  lunchPublicRoutes(app, db);
   if (settings.testControl) testControlRoutes(app, db, state, settings, now);
   await webRoutes(app, settings.webDir);
   return app;

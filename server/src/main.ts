@@ -6,6 +6,7 @@ import { wallClock } from './attendance/attendance';
 import { openDatabase } from './schema';
 import {
   applyDemoPassword,
+  ensureDemoLunch,
   ensureDemoRequests,
   ensureDemoWorkplace,
   isEmpty,
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     await applyDemoPassword(db, settings.demoPassword);
     ensureDemoWorkplace(db);
     ensureDemoRequests(db, today);
+    ensureDemoLunch(db, today);
     relayDemoCalendar(db, today);
   }
 

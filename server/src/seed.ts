@@ -6,10 +6,11 @@ import { requestInserter } from './requests/requests';
 import { hashPassword, newRegistrationCode, newWorkplaceCode } from './oauth/secrets';
 
 import { readWorkplace } from './attendance/workplace';
+import { ensureDemoLunch, seedLunch } from './lunch/lunch_seed';
 import type { RegistrationCodes } from './core/state';
 
 export type { RegistrationCodes };
-export { readWorkplace };
+export { readWorkplace, ensureDemoLunch };
 
 interface SeedEmployee {
   username: string;
@@ -237,6 +238,7 @@ export async function seedDemoData(
     });
     relayDemoCalendar(db, today);
     addDemoRequests(db, today);
+    seedLunch(db, today);
   })();
   return used;
 }

@@ -1,0 +1,188 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+
+import { escapeHtml, requestOrigin, sendPage } from '../http/http';
+import type { Db } from '../store/db';
+import { tilePicture } from './images';
+import { LUNCH_MESSAGES, lunchStore, type KitchenRow, type OrderRow } from './lunch_store';
+
+export { LUNCH_MESSAGES };
+
+/** The company's calendar day at a moment, "yyyy-MM-dd". */
+export function companyDate(timeZone: string): (ms: number) => string {
+  const format = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  });
+  return (ms) => format.format(ms);
+}
+
+const imagePath = (kind: 'kitchen' | 'food', id: number) => `/lunch/images/${kind}-${id}.png`;
+
+function kitchenJson(origin: string, k: { id: number; name: string; code: string }) {
+  return { id: k.id, image: origin + imagePath('kitchen', k.id), name: k.name, code: k.code };
+}
+
+function foodJson(origin: string, f: { id: number; name: string; course: number }) {
+  return { id: f.id, name: f.name, image: origin + imagePath('food', f.id), course: f.course };
+}
+
+function orderJson(origin: string, o: OrderRow) {
+  return {
+    id: o.id,
+    date: o.date,
+    is_completed: o.is_completed === 1,
+    employee: { first_name: o.employee_first_name, last_name: o.employee_last_name, title: o.employee_title },
+    // Nobody yet while the dish waits; the names are null then.
+    pickup: { first_name: o.pickup_first_name, last_name: o.pickup_last_name, title: o.pickup_title },
+    food: foodJson(origin, { id: o.food_id, name: o.food_name, course: o.course }),
+    kitchen: kitchenJson(origin, { id: o.kitchen_id, name: o.kitchen_name, code: o.kitchen_code }),
+  };
+}
+
+const emptyBody = { type: 'object', additionalProperties: false, properties: {} } as const;
+const scheduleBody = {
+  type: 'object',
+  required: ['kitchen_pk'],
+  additionalProperties: false,
+  properties: { kitchen_pk: { type: 'integer', minimum: 0 } },
+} as const;
+const orderBody = {
+  type: 'object',
+  required: ['foods', 'kitchen'],
+  additionalProperties: false,
+  properties: {
+    foods: { type: 'array', minItems: 2, maxItems: 2, items: { type: 'integer', minimum: 1 } },
+    kitchen: { type: 'integer', minimum: 1 },
+  },
+} as const;
+const codeBody = {
+  type: 'object',
+  required: ['code'],
+  additionalProperties: false,
+  properties: { code: { type: 'string', maxLength: 200 } },
+} as const;
+
+/** The lunch API (bearer): kitchens, today's offers, the employee's orders, ordering and pickup by code. */
+export function lunchRoutes(
+  api: FastifyInstance,
+  db: Db,
+  options: { timeZone: string; now: () => number },
+): void {
+  const store = lunchStore(db);
+  const dateOf = companyDate(options.timeZone);
+  const today = () => dateOf(options.now());
+  const usernameOf = db.prepare<[number], { username: string }>(
+    'SELECT username FROM employees WHERE id = ?',
+  );
+  const origin = (request: FastifyRequest) => requestOrigin(request);
+
+  api.post('/lunch/my-order/', { schema: { body: emptyBody } }, (request) => {
+    const o = origin(request);
+    return {
+      username: usernameOf.get(request.employeeId)?.username ?? '',
+      data: store.ordersOf(today(), request.employeeId).map((row) => orderJson(o, row)),
+    };
+  });
+
+  api.post('/lunch/get-kitchen/', { schema: { body: emptyBody } }, (request) => {
+    const o = origin(request);
+    return { data: store.kitchens().map((k: KitchenRow) => kitchenJson(o, k)) };
+  });
+
+  api.post<{ Body: { kitchen_pk: number } }>(
+    '/lunch/schedule/',
+    { schema: { body: scheduleBody } },
+    (request) => {
+      const o = origin(request);
+      const date = today();
+      // 0 is "no kitchen chosen yet", which offers nothing; so does an id that is no kitchen.
+      return {
+        data: store.offers(date, request.body.kitchen_pk).map((s) => ({
+          food: foodJson(o, { id: s.food_id, name: s.name, course: s.course }),
+          amount: s.amount,
+          current_count: s.current_count,
+          date,
+          kitchen: s.kitchen_id,
+        })),
+      };
+    },
+  );
+
+  api.post<{ Body: { foods: [number, number]; kitchen: number } }>(
+    '/lunch/create-order/',
+    { schema: { body: orderBody } },
+    (request, reply) => {
+      const outcome = store.placeOrder(today(), request.employeeId, request.body.foods, request.body.kitchen);
+      if (outcome.kind === 'refused') return reply.code(400).send({ message: outcome.message });
+      return { message: outcome.kind };
+    },
+  );
+
+  api.post<{ Body: { code: string } }>(
+    '/lunch/lunch-code/',
+    { schema: { body: codeBody } },
+    (request, reply: FastifyReply) => {
+      const handed = store.redeem(today(), request.employeeId, request.body.code, options.now());
+      // The app reads 500 as "a code that is not registered".
+      if (handed === null) return reply.code(500).send({ message: LUNCH_MESSAGES.unknownCode });
+      const o = origin(request);
+      return { data: handed.map((row) => orderJson(o, row)) };
+    },
+  );
+}
+
+/** The pictures of kitchens and dishes (no token: the app's image view sends none), and the counters' codes. */
+export function lunchPublicRoutes(app: FastifyInstance, db: Db): void {
+  const store = lunchStore(db);
+  const drawn = new Map<string, Uint8Array>();
+
+  app.get<{ Params: { name: string } }>('/lunch/images/:name', (request, reply) => {
+    const match = /^(kitchen|food)-([1-9][0-9]{0,8})\.png$/.exec(request.params.name);
+    const colour = match ? store.colour(match[1] as 'kitchen' | 'food', Number(match[2])) : null;
+    if (colour === null) return reply.code(404).send({ message: 'Зураг олдсонгүй.' });
+    let png = drawn.get(colour);
+    if (png === undefined) drawn.set(colour, (png = tilePicture(colour)));
+    return reply
+      .type('image/png')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-cache')
+      .send(Buffer.from(png));
+  });
+
+  // The code each kitchen posts at its counter, to print or show on a screen.
+  app.get('/kitchen-qr', async (_request, reply) => {
+    const sections = await Promise.all(
+      store.kitchens().map(async (k) => {
+        const svg = await QRCode.toString(k.code, { type: 'svg', errorCorrectionLevel: 'L' });
+        return `<section><h2>${escapeHtml(k.name)}</h2><div class="qr" role="img" aria-label="${escapeHtml(k.name)} оффисын хоолны код">${svg}</div></section>`;
+      }),
+    );
+    return sendPage(
+      reply.header('Cache-Control', 'no-cache'),
+      `<!doctype html>
+<html lang="mn">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Хоолны кодууд</title>
+<style>
+body { margin: 24px; font-family: sans-serif; color: #1c1c1e; background: #fff; text-align: center; }
+main { display: flex; flex-wrap: wrap; gap: 32px; justify-content: center; }
+h2 { color: #013994; }
+.qr { width: min(80vw, 320px); }
+.qr svg { display: block; width: 100%; height: auto; }
+</style>
+</head>
+<body>
+<h1>Хоолны кодууд</h1>
+<main>${sections.join('\n')}</main>
+<p>Хоолоо авахдаа ZELT Time аппын "Өдрийн хоол" цэснээс оффисын кодыг уншуулна уу.</p>
+</body>
+</html>
+`,
+    );
+  });
+}
