@@ -6,7 +6,13 @@ import { openStore, type Db } from './store/db';
 import { coreSchema } from './store/core_schema';
 
 // Append only: a data file's PRAGMA user_version counts the entries it has run.
-export const migrations: readonly string[] = [coreSchema, attendanceSchema, calendarSchema, requestsSchema, lunchSchema];
+export const migrations: readonly string[] = [
+  coreSchema,
+  attendanceSchema,
+  calendarSchema,
+  requestsSchema,
+  lunchSchema,
+];
 
 /** Opens (creating when needed) and migrates a database file, or ':memory:'. */
 export function openDatabase(file: string): Db {
