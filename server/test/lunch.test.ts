@@ -93,6 +93,11 @@ void describe('the demo day', () => {
       assert.equal((await fetch(`${server.url}${missing}`)).status, 404, missing);
     }
 
+    const page = await fetch(`${server.url}/kitchen-qr`);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+    assert.equal((await page.text()).match(/<svg/g)?.length, 3);
+
     const central = await offers(list[0]!.id);
     assert.deepEqual(
       central.map((o) => [o.food.course, o.food.name, o.current_count, o.amount]),
