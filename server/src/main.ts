@@ -7,6 +7,7 @@ import { openDatabase } from './schema';
 import {
   applyDemoPassword,
   ensureDemoRequests,
+  ensureDemoSafetyAndIt,
   ensureDemoWorkplace,
   isEmpty,
   readRegistrationCodes,
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     await applyDemoPassword(db, settings.demoPassword);
     ensureDemoWorkplace(db);
     ensureDemoRequests(db, today);
+    ensureDemoSafetyAndIt(db, today);
     relayDemoCalendar(db, today);
   }
 

@@ -1,11 +1,22 @@
 import { attendanceSchema } from './attendance/schema';
 import { calendarSchema } from './calendar/schema';
+import { companySchema } from './company/schema';
+import { itSchema } from './it/schema';
 import { requestsSchema } from './requests/schema';
+import { safetySchema } from './safety/schema';
 import { openStore, type Db } from './store/db';
 import { coreSchema } from './store/core_schema';
 
 // Append only: a data file's PRAGMA user_version counts the entries it has run.
-export const migrations: readonly string[] = [coreSchema, attendanceSchema, calendarSchema, requestsSchema];
+export const migrations: readonly string[] = [
+  coreSchema,
+  attendanceSchema,
+  calendarSchema,
+  requestsSchema,
+  companySchema,
+  safetySchema,
+  itSchema,
+];
 
 /** Opens (creating when needed) and migrates a database file, or ':memory:'. */
 export function openDatabase(file: string): Db {
