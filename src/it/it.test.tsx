@@ -51,6 +51,8 @@ const Home = () => <Text>home stub</Text>;
 async function openList() {
   const app = renderWithApp('/home', { screens: { '/home': Home } });
   act(() => navigatorKey.navigate('/it'));
+  // The screen's code loads on its first visit.
+  await screen.findByTestId('it.list', {}, { timeout: 5000 });
   await settle();
   return app;
 }
