@@ -106,9 +106,13 @@ export function ChoiceField({
     validator: (value) => (value === null ? formTexts.empty : undefined),
   });
 
+  const [open, setOpen] = useState(false);
+
   const _openMenu = () => {
+    setOpen(true);
     const id = showDialog({
       title: label,
+      onDismiss: () => setOpen(false),
       render: () => (
         <View accessibilityRole="menu">
           {choices.map((choice, index) => (
@@ -117,10 +121,10 @@ export function ChoiceField({
               testID={`${testID}.choice.${index}`}
               accessibilityRole="menuitem"
               accessibilityLabel={choice}
-              aria-selected={choice === field.value}
               style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
               onPress={() => {
                 closeDialog(id);
+                setOpen(false);
                 field.didChange(choice);
                 onChanged(choice);
               }}
@@ -141,7 +145,7 @@ export function ChoiceField({
       accessibilityRole="combobox"
       accessibilityLabel={label}
       accessibilityValue={field.value === null ? undefined : { text: field.value }}
-      aria-expanded={false}
+      aria-expanded={open}
       onPress={_openMenu}
     >
       <InputDecorator
