@@ -101,6 +101,22 @@ export const routeTable: { readonly [Name in RouteName]?: ComponentType } = {
     () => import('./lunch/lunch_success_page'),
     (m) => m.LunchSuccessPage,
   ),
+  '/safety-main': later(
+    () => import('./safety/safety_feature'),
+    (m) => m.SafetyFeature,
+  ),
+  '/safety-add': later(
+    () => import('./safety/safety_add'),
+    (m) => m.SafetyAdd,
+  ),
+  '/it': later(
+    () => import('./it/it_feature'),
+    (m) => m.ITFeature,
+  ),
+  '/it-add': later(
+    () => import('./it/it_add'),
+    (m) => m.ITAdd,
+  ),
 };
 
 /** Routes that paint the strip behind the status bar themselves. */

@@ -3,6 +3,8 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { attendanceRoutes, workplacePageRoutes } from './attendance/attendance';
+import { companyRoutes } from './company/company';
+import { itRoutes } from './it/it';
 import type { Db } from './store/db';
 import { INVALID_BODY } from './http/http';
 import { informationRoutes, pageRoutes } from './information/information';
@@ -11,6 +13,7 @@ import { lunchPublicRoutes, lunchRoutes } from './lunch/lunch';
 import { bearerGuard, tokenRoutes } from './oauth/oauth';
 import { profileRoutes } from './profile/profile';
 import { familyRoutes } from './requests/requests';
+import { safetyRoutes } from './safety/safety';
 import { scheduleRoutes } from './calendar/schedule';
 import { readRegistrationCodes } from './seed';
 import type { Settings } from './core/settings';
@@ -84,6 +87,10 @@ export async function buildApp({
     scheduleRoutes(api, db);
     familyRoutes(api, db, leaveFamily, { now });
     lunchRoutes(api, db, { timeZone: settings.timeZone, now });
+    const forms = { dataDir: settings.dataDir, timeZone: settings.timeZone, now };
+    companyRoutes(api, db);
+    safetyRoutes(api, db, forms);
+    itRoutes(api, db, forms);
     done();
   });
 

@@ -8,6 +8,7 @@ import {
   applyDemoPassword,
   ensureDemoLunch,
   ensureDemoRequests,
+  ensureDemoSafetyAndIt,
   ensureDemoWorkplace,
   isEmpty,
   readRegistrationCodes,
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     ensureDemoWorkplace(db);
     ensureDemoRequests(db, today);
     ensureDemoLunch(db, today);
+    ensureDemoSafetyAndIt(db, today);
     relayDemoCalendar(db, today);
   }
 

@@ -1,7 +1,10 @@
 import { attendanceSchema } from './attendance/schema';
 import { calendarSchema } from './calendar/schema';
 import { lunchSchema } from './lunch/schema';
+import { companySchema } from './company/schema';
+import { itSchema } from './it/schema';
 import { requestsSchema } from './requests/schema';
+import { safetySchema } from './safety/schema';
 import { openStore, type Db } from './store/db';
 import { coreSchema } from './store/core_schema';
 
@@ -12,6 +15,9 @@ export const migrations: readonly string[] = [
   calendarSchema,
   requestsSchema,
   lunchSchema,
+  companySchema,
+  safetySchema,
+  itSchema,
 ];
 
 /** Opens (creating when needed) and migrates a database file, or ':memory:'. */

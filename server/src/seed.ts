@@ -1,4 +1,7 @@
 import { layDemoCalendar } from './calendar/calendar_seed';
+import { ensureCompanies, seedCompanies } from './company/company';
+import { ensureIt, seedIt } from './it/it';
+import { ensureSafety, seedSafety } from './safety/safety';
 import type { Db } from './store/db';
 import { addDays } from './store/days';
 import { demoLeaveRequests } from './requests/leave';
@@ -239,6 +242,9 @@ export async function seedDemoData(
     relayDemoCalendar(db, today);
     addDemoRequests(db, today);
     seedLunch(db, today);
+    seedCompanies(db);
+    seedSafety(db, today);
+    seedIt(db, today);
   })();
   return used;
 }
@@ -268,4 +274,13 @@ export function ensureDemoRequests(db: Db, today: string): void {
 export async function applyDemoPassword(db: Db, password: string): Promise<void> {
   const update = db.prepare('UPDATE employees SET password_hash = ? WHERE username = ?');
   for (const username of demoUsernames) update.run(await hashPassword(password), username);
+}
+
+/** A database from before the company list, danger reports or IT support gets their demo data. */
+export function ensureDemoSafetyAndIt(db: Db, today: string): void {
+  db.transaction(() => {
+    ensureCompanies(db);
+    ensureSafety(db, today);
+    ensureIt(db, today);
+  })();
 }

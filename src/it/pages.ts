@@ -1,0 +1,10 @@
+import type { ITSupport } from '../models/it_support';
+import { PlainPages, type PlainPageParams } from '../safety/plain_pages';
+
+/** The IT request list and the detail page stacked on it. */
+export type ITPageList = {
+  list: undefined;
+  single: PlainPageParams;
+};
+
+export const supportPages = new PlainPages<ITSupport>();

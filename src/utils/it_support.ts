@@ -1,0 +1,36 @@
+import { sendRequest } from '../channel/send_request';
+import type { ChannelResponse } from '../channel/response';
+import { host } from '../config';
+import { ITSupportTypesSchema, ITSupportWrapperSchema, type ITSupportWrapper } from '../models/it_support';
+import type { ScreenContext } from '../routes';
+import { postForData } from './company';
+
+/** The employee's IT support requests; null when the call produced nothing to show. */
+export function getITSupportList(context: ScreenContext): Promise<ITSupportWrapper | null> {
+  return postForData(context, '/it/support-list/', ITSupportWrapperSchema);
+}
+
+/** The problem types, in the server's order; null when the call produced nothing to show. */
+export function getITSupporTypeList(context: ScreenContext): Promise<string[] | null> {
+  return postForData(context, '/it/support-type-list/', ITSupportTypesSchema);
+}
+
+/** Files an IT support request; the reply comes back unchanged. */
+export function createITSupport(
+  context: ScreenContext,
+  company: string,
+  location: string,
+  phone: string,
+  type: string,
+  text: string,
+  files: readonly string[],
+): Promise<ChannelResponse> {
+  return sendRequest(context, `${host}/it/create-support/`, {
+    company,
+    location,
+    phone_number: phone,
+    type,
+    text,
+    files: [...files],
+  });
+}
