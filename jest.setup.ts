@@ -35,3 +35,7 @@ jest.mock('./src/platform/image_compressor', () =>
   jest.requireActual<object>('./src/platform/testing/image_compressor'),
 );
 jest.mock('./src/platform/upload', () => jest.requireActual<object>('./src/platform/testing/upload'));
+jest.mock('./src/platform/messaging', () => jest.requireActual<object>('./src/platform/testing/messaging'));
+jest.mock('./src/platform/local_notifications', () =>
+  jest.requireActual<object>('./src/platform/testing/local_notifications'),
+);
