@@ -41,6 +41,11 @@ export function readFirebaseSettings(
   return Object.fromEntries(entries) as unknown as FirebaseSettings;
 }
 
+// note: the Expo config turns a null into {}, so a build without Firebase leaves the key out.
+function firebaseExtra(firebase: FirebaseSettings | null): { firebase?: FirebaseSettings } {
+  return firebase === null ? {} : { firebase };
+}
+
 function isLoopback(url: URL): boolean {
   return url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
 }
@@ -111,7 +116,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-camera', { recordAudioAndroid: false }],
     'expo-location',
   ],
-  extra: { zelt: { ...readSettings(process.env), firebase: readFirebaseSettings(process.env) } },
+  extra: { zelt: { ...readSettings(process.env), ...firebaseExtra(readFirebaseSettings(process.env)) } },
 });
 
 export default (context: ConfigContext): ExpoConfig =>

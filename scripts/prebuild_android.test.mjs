@@ -68,7 +68,10 @@ async function prebuild(name, tarball, env) {
   await expo(dir, ['prebuild', '--platform', 'android', '--no-install', '--template', tarball], env);
   const read = (file) => readFileSync(path.join(dir, 'android', file), 'utf8');
   const has = (file) => existsSync(path.join(dir, 'android', file));
-  return { read, has };
+  // What the bundle gets: the app reads the Firebase options back from here.
+  const text = await expo(dir, ['config', '--type', 'public', '--json'], env);
+  const zelt = JSON.parse(text.slice(text.indexOf('{'))).extra.zelt;
+  return { read, has, zelt };
 }
 
 const metaData = (manifest, name) =>
@@ -118,6 +121,13 @@ describe('expo prebuild --platform android', { concurrency: false }, () => {
     assert.deepEqual(client.api_key, [{ current_key: firebase.ZELT_FIREBASE_API_KEY }]);
     assert.match(android.read('build.gradle'), /classpath\('com\.google\.gms:google-services:[\d.]+'\)/);
     assert.match(android.read('app/build.gradle'), /apply plugin: 'com\.google\.gms\.google-services'/);
+    assert.deepEqual(android.zelt.firebase, {
+      apiKey: firebase.ZELT_FIREBASE_API_KEY,
+      appId: firebase.ZELT_FIREBASE_APP_ID,
+      messagingSenderId: firebase.ZELT_FIREBASE_MESSAGING_SENDER_ID,
+      projectId: firebase.ZELT_FIREBASE_PROJECT_ID,
+      storageBucket: firebase.ZELT_FIREBASE_STORAGE_BUCKET,
+    });
   });
 
   it('without them: the same manifest entries, and no Firebase in the build', async (t) => {
@@ -126,6 +136,8 @@ describe('expo prebuild --platform android', { concurrency: false }, () => {
     assertPushManifest(android.read('app/src/main/AndroidManifest.xml'));
     assert.equal(android.has('app/google-services.json'), false);
     assert.doesNotMatch(android.read('app/build.gradle'), /google-services/);
+    // Left out, not null: the Expo config would turn a null into {}.
+    assert.equal('firebase' in android.zelt, false);
   });
 });
 

@@ -9,17 +9,15 @@ const Settings = z.object({
   clientId: setting(),
   clientSecret: setting(),
   storeUrl: setting(),
-  // Absent or null: the build has no Firebase project, so no push.
+  // Absent: the build has no Firebase project, so no push.
   firebase: z.optional(
-    z.nullable(
-      z.object({
-        apiKey: setting(),
-        appId: setting(),
-        messagingSenderId: setting(),
-        projectId: setting(),
-        storageBucket: setting(),
-      }),
-    ),
+    z.object({
+      apiKey: setting(),
+      appId: setting(),
+      messagingSenderId: setting(),
+      projectId: setting(),
+      storageBucket: setting(),
+    }),
   ),
 });
 
