@@ -7,7 +7,7 @@ import type * as PlatformState from '../platform_state';
 import type * as Push from './push';
 
 // Each case is a fresh start of the app: Firebase and the identity are set up once per run.
-function start() {
+function start({ web = false } = {}) {
   let modules!: {
     initPlatformState: typeof PlatformState.initPlatformState;
     push: typeof Push;
@@ -18,6 +18,9 @@ function start() {
     calls: typeof PushCalls.pushCalls;
   };
   jest.isolateModules(() => {
+    // note: a factory given here outlives the isolated registry, so each start names its own.
+    const facade = web ? '../platform/messaging/index.web' : '../platform/testing/messaging';
+    jest.doMock('../platform/messaging', () => jest.requireActual<object>(facade));
     modules = {
       initPlatformState: jest.requireActual<typeof PlatformState>('../platform_state').initPlatformState,
       push: jest.requireActual<typeof Push>('./push'),
@@ -119,6 +122,14 @@ describe('initPlatformState', () => {
     expect(listening).toEqual({ foreground: 1, opened: 1 });
     expect(app.calls.list()).toContain('messaging.getInitialNotification');
     expect(app.globals.deviceId).toBe(fingerprint);
+  });
+
+  it('ends the messaging block quietly in the web build, which has no push', async () => {
+    const app = start({ web: true });
+    await expect(app.initPlatformState()).resolves.toBeUndefined();
+    await settle();
+    expect(app.calls.list()).toEqual([]);
+    expect(app.globals).toMatchObject({ fcmToken: '', deviceId: fingerprint });
   });
 
   it('leaves fcmToken as it was when the token request fails or yields none', async () => {
