@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import devSettingsJson from './config/dev_settings.json';
+import { pushChannelId, withPush, type FirebaseSettings } from './plugins/push';
 
 // Build-time settings only: the values are baked into the bundle through `extra`.
 // Development defaults come from config/dev_settings.json, which the local server reads too.
@@ -13,6 +14,37 @@ type Settings = {
 };
 
 const devSettings = devSettingsJson as Settings;
+
+// The five Android options of the Firebase project; a build without them has no push.
+const firebaseVariables: Readonly<Record<keyof FirebaseSettings, string>> = {
+  apiKey: 'ZELT_FIREBASE_API_KEY',
+  appId: 'ZELT_FIREBASE_APP_ID',
+  messagingSenderId: 'ZELT_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'ZELT_FIREBASE_PROJECT_ID',
+  storageBucket: 'ZELT_FIREBASE_STORAGE_BUCKET',
+};
+
+export function readFirebaseSettings(
+  env: Readonly<Record<string, string | undefined>>,
+): FirebaseSettings | null {
+  const entries = Object.entries(firebaseVariables).map(
+    ([key, name]) => [key, env[name]?.trim() ?? ''] as const,
+  );
+  const missing = entries
+    .filter(([, value]) => value === '')
+    .map(([key]) => firebaseVariables[key as keyof FirebaseSettings]);
+  if (missing.length === entries.length) return null;
+  if (missing.length > 0)
+    throw new Error(
+      `Firebase settings are given only in part: ${missing.join(', ')} missing (give all five or none).`,
+    );
+  return Object.fromEntries(entries) as unknown as FirebaseSettings;
+}
+
+// note: the Expo config turns a null into {}, so a build without Firebase leaves the key out.
+function firebaseExtra(firebase: FirebaseSettings | null): { firebase?: FirebaseSettings } {
+  return firebase === null ? {} : { firebase };
+}
 
 function isLoopback(url: URL): boolean {
   return url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
@@ -49,7 +81,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
   return settings;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZELT Time',
   slug: 'zelt-time',
@@ -77,10 +109,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: '#013994',
   },
   plugins: [
+    // Listed so that the automatic expo-notifications plugin does not take the default channel away again.
+    ['expo-notifications', { defaultChannel: pushChannelId }],
     'expo-secure-store',
     'expo-font',
     ['expo-camera', { recordAudioAndroid: false }],
     'expo-location',
   ],
-  extra: { zelt: readSettings(process.env) },
+  extra: { zelt: { ...readSettings(process.env), ...firebaseExtra(readFirebaseSettings(process.env)) } },
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withPush(appConfig(context), { firebase: readFirebaseSettings(process.env) });

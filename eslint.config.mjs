@@ -100,5 +100,10 @@ export default tseslint.config(
       },
     },
   },
+  {
+    // Expo config plugins are CommonJS: the config loader compiles app.config.ts alone.
+    files: ['plugins/**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   prettier,
 );

@@ -1,5 +1,7 @@
 import { main } from './src/main';
+import { registerBackgroundMessageHandler } from './src/notifications/firebase';
 
-// Push notifications: the background message handler is set here, before `main` registers the root view.
+// Before `main` registers the root view: a push can start the app in the background without it.
+registerBackgroundMessageHandler();
 
-main();
+void main();

@@ -23,6 +23,9 @@ Settings are baked into the build (app.config.ts); give them in the environment 
   ZELT_CLIENT_ID      OAuth client identifier          now: ${masked(current('ZELT_CLIENT_ID', dev.clientId))}
   ZELT_CLIENT_SECRET  OAuth client secret              now: ${masked(current('ZELT_CLIENT_SECRET', dev.clientSecret))}
   ZELT_STORE_URL      store page of the app            now: ${current('ZELT_STORE_URL', dev.storeUrl)}
+  ZELT_FIREBASE_API_KEY, _APP_ID, _MESSAGING_SENDER_ID, _PROJECT_ID, _STORAGE_BUCKET
+                      the Firebase project's Android app (push): all five or none; without them no push
+                                                       now: ${process.env.ZELT_FIREBASE_APP_ID ? 'set' : 'not set'}
 Unset ones take the development defaults of config/dev_settings.json (the local server's own values).
 
 Against the local server (npm run server, 127.0.0.1:8000) the defaults work once the phone's port 8000

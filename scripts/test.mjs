@@ -8,6 +8,7 @@ const steps = [
   { name: 'unit and component tests (jest)', run: () => run(bin('jest'), ['--ci']) },
   { name: 'server tests', run: () => run('npm', ['run', 'test:server']) },
   { name: 'Android bundle export', run: () => checkAndroidExport() },
+  { name: 'Android native project (expo prebuild)', run: () => run('npm', ['run', 'test:prebuild']) },
   {
     name: 'browser tests (Playwright, Chromium)',
     run: async () => {

@@ -9,6 +9,16 @@ const Settings = z.object({
   clientId: setting(),
   clientSecret: setting(),
   storeUrl: setting(),
+  // Absent: the build has no Firebase project, so no push.
+  firebase: z.optional(
+    z.object({
+      apiKey: setting(),
+      appId: setting(),
+      messagingSenderId: setting(),
+      projectId: setting(),
+      storageBucket: setting(),
+    }),
+  ),
 });
 
 const settings = Settings.parse((Constants.expoConfig?.extra as { zelt?: unknown } | undefined)?.zelt);
@@ -20,5 +30,7 @@ export const imageUrl = settings.imageUrl;
 export const clientId = settings.clientId;
 export const clientSecret = settings.clientSecret;
 export const storeUrl = settings.storeUrl;
+/** The Android options of the app's Firebase project; null in a build without push. */
+export const firebaseOptions = settings.firebase ?? null;
 /** The app's own version, reported to the server on every profile check. */
 export const appVersion = '1.0.18';

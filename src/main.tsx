@@ -6,7 +6,8 @@ import { useEffect, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { readDeviceIdentity } from './platform_state';
+import { initializeFirebase } from './notifications/firebase';
+import { initPlatformState } from './platform_state';
 import { routesWithOwnStatusBarStrip, routeTable } from './route_table';
 import { navigatorKey, type RootStackParamList, type RouteName } from './routes';
 import { useNotifier } from './store/notifier';
@@ -21,25 +22,15 @@ export const appTitle = 'ZELT Time';
 
 /**
  * Start-up, in this order: platform bindings, Firebase, the app, the loading overlay's settings.
+ * Firebase that cannot start leaves the app without push; it starts all the same.
  */
-export function main(): void {
+export async function main(): Promise<void> {
   // 1. Platform bindings: React Native has them in place before this bundle runs.
-  // 2. Firebase set-up (push notifications) goes here, awaited, and `main` becomes async.
-  //    note: React Native asks for the root component as soon as the bundle has run, so whatever is
-  //    awaited here must not outlast that turn; the native default app of @react-native-firebase
-  //    is initialised before JS starts and needs no await.
+  // note: React Native asks for the root component as soon as the bundle has run, so the await must settle
+  // within that turn: on Android the native default app exists before JS starts, and the check is synchronous.
+  await initializeFirebase();
   registerRootComponent(MyApp);
   configLoading();
-}
-
-/**
- * Start-up work the first screen does not wait for, in order. Failures are absorbed inside each step.
- * Push messaging set-up first, then the phone's identity into `globals.deviceId` / `deviceMark`.
- */
-const platformStateSteps: ReadonlyArray<() => Promise<void>> = [readDeviceIdentity];
-
-async function initPlatformState(): Promise<void> {
-  for (const step of platformStateSteps) await step();
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

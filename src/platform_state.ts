@@ -1,8 +1,18 @@
 import { globals } from './globals';
+import { setUpMessaging } from './notifications/push';
 import { deviceInfo } from './platform/device_info';
 import { PlatformFailure } from './platform/device_info/types';
 
 let identityRead: Promise<void> | null = null;
+
+/**
+ * The root view's start-up task, not waited for by the first screen: the push messaging set-up, then the
+ * phone's identity. Messaging failures end only the messaging part; the identity is read in every case.
+ */
+export async function initPlatformState(): Promise<void> {
+  await setUpMessaging();
+  await readDeviceIdentity();
+}
 
 /**
  * Reads the phone's identity into `globals.deviceId` (build fingerprint) and `globals.deviceMark`
