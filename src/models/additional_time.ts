@@ -39,7 +39,8 @@ export const EmployeeAdditionalTimeApprovalSchema: z.ZodMiniType<EmployeeAdditio
 
 export const EmployeeAdditionalTime = {
   /** One history item; null when any key is missing or of another type. */
-  fromJson: (json: unknown): EmployeeAdditionalTime | null => decodeRecord(EmployeeAdditionalTimeSchema, json),
+  fromJson: (json: unknown): EmployeeAdditionalTime | null =>
+    decodeRecord(EmployeeAdditionalTimeSchema, json),
 };
 
 export const EmployeeAdditionalTimeApproval = {

@@ -33,9 +33,7 @@ export const RestHourSchema: z.ZodMiniType<RestHour> = z.pipe(
     files: requestItemShape.files,
     comment: requestItemShape.comment,
   }),
-  z.transform(
-    ({ start_datetime, ...fields }): RestHour => ({ ...fields, startDatetime: start_datetime }),
-  ),
+  z.transform(({ start_datetime, ...fields }): RestHour => ({ ...fields, startDatetime: start_datetime })),
 );
 
 export const RestHour = {

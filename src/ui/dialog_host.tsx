@@ -9,7 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { closeDialog, dismissDialog, openDialogs, type DialogAction, type OpenDialog } from '../channel/dialogs';
+import {
+  closeDialog,
+  dismissDialog,
+  openDialogs,
+  type DialogAction,
+  type OpenDialog,
+} from '../channel/dialogs';
 import { useNotifier } from '../store/notifier';
 import { primaryBlue, white } from './colors';
 import { Text } from './text';

@@ -24,7 +24,10 @@ export const restHourHistoryLoad: ListLoad<RestHour> = {
   charset: 'utf8',
 };
 
-export const restHourApprovalLoad: ListLoad<RestHour> = { ...restHourHistoryLoad, path: restHourPaths.approval };
+export const restHourApprovalLoad: ListLoad<RestHour> = {
+  ...restHourHistoryLoad,
+  path: restHourPaths.approval,
+};
 
 /** The employee's own rest hour requests; null when the view should keep the list it has. */
 export function getRestHour(context: ScreenContext): Promise<RestHour[] | null> {

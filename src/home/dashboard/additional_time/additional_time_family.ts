@@ -12,7 +12,9 @@ import { additionalTimeTexts } from './additional_time_texts';
 import { KindOfWorkChooser } from './kind_of_work';
 
 // The server's own name for the kind of work, whatever the dialog lists.
-const kindLine = (item: EmployeeAdditionalTime): readonly ExtraLine[] => [{ text: item.type, tone: 'greyBold' }];
+const kindLine = (item: EmployeeAdditionalTime): readonly ExtraLine[] => [
+  { text: item.type, tone: 'greyBold' },
+];
 
 /** Additional time as the request engine draws it; a decision classifies the work. */
 export const additionalTimeFamily: RequestFamily<

@@ -13,8 +13,7 @@ export const additionalTimeTexts = {
     'Нэг сард хамгийн дээд талдаа 64 цаг буюу 3840 минут ажиллуулах боломжтой. 64 цаг давсан тохиолдолд нөхөн амраана.',
   // Read out for the group of rows, which has no visible heading.
   kindsLabel: 'Ажлын төрөл',
-  successMessage:
-    'Таны хүсэлтийг амжилттай хүлээн авлаа. Удирдах ажилтан хүсэлтийг батлахыг хүлээнэ үү.',
+  successMessage: 'Таны хүсэлтийг амжилттай хүлээн авлаа. Удирдах ажилтан хүсэлтийг батлахыг хүлээнэ үү.',
 } as const;
 
 /** The kinds of work in the order the dialog lists them. */

@@ -290,7 +290,9 @@ describe('form', () => {
     expect(await screen.findByTestId('attachments.cell.0')).toBeOnTheScreen();
     await submit();
     expect(registerHour).not.toHaveBeenCalled();
-    expect(screen.getByTestId('leave.form.minute.box.error')).toHaveTextContent('Зөвхөн бүхэл тоо оруулна уу.');
+    expect(screen.getByTestId('leave.form.minute.box.error')).toHaveTextContent(
+      'Зөвхөн бүхэл тоо оруулна уу.',
+    );
     await user.clear(screen.getByTestId('leave.form.minute'));
     await user.type(screen.getByTestId('leave.form.minute'), '90');
     await submit();
