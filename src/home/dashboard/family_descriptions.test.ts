@@ -16,7 +16,7 @@ import { additionalTimeFamily } from './additional_time/additional_time_family';
 import { additionalTimeForm } from './additional_time/additional_time_form';
 import { manualTimeFamily } from './manual_time/manual_time_family';
 import { manualTimeForm } from './manual_time/manual_time_form';
-import type { FieldSpec, FormDescription, RequestFamily } from './request_family/types';
+import type { FormDescription } from './request_family/types';
 import { restHourFamily } from './rest/rest_family';
 import { restHourForm } from './rest/rest_form';
 
@@ -31,10 +31,19 @@ const day = (key: string, label: string) => ({
 });
 const description = { kind: 'text', key: 'description', label: 'Тайлбар' };
 
+/** What the table reads of a family description, whatever its item types. */
+interface Described {
+  title: string;
+  testID: string;
+  history: { source: unknown };
+  approval: { source: unknown; waitsForAnswer?: boolean; extra?: { initial: unknown } };
+}
+const described = (family: Described) => family;
+
 const table = [
   {
     route: '/additional-time',
-    family: additionalTimeFamily as RequestFamily<never, never, unknown>,
+    family: described(additionalTimeFamily),
     title: 'Илүү цагийн хүсэлт',
     testID: 'additional_time',
     sources: [
@@ -59,7 +68,7 @@ const table = [
   },
   {
     route: '/manual-time',
-    family: manualTimeFamily as RequestFamily<never, never, unknown>,
+    family: described(manualTimeFamily),
     title: 'Цаг бүртгүүлэх хүсэлт',
     testID: 'manual_time',
     sources: [
@@ -88,7 +97,7 @@ const table = [
   },
   {
     route: '/rest-hour',
-    family: restHourFamily as RequestFamily<never, never, unknown>,
+    family: described(restHourFamily),
     title: 'Амралтын хүсэлт',
     testID: 'rest',
     sources: [
@@ -122,7 +131,7 @@ it.each(table)(
     expect(family.approval.waitsForAnswer).toBe(waits);
     expect(family.approval.extra?.initial).toBe(initialExtra);
 
-    const actual = form.rows as readonly (readonly FieldSpec<string>[])[];
+    const actual = form.rows;
     expect(actual).toMatchObject(rows);
     expect(actual.map((row) => row.length)).toEqual(rows.map((row) => row.length));
     expect(form.success).toEqual(success);
