@@ -82,7 +82,7 @@ export const manualTimeFamily: FamilyDescription = {
 /** The demo employee's forgotten registrations around today ("yyyy-MM-dd"): one refused, one waiting. */
 export function demoManualTimeRequests(today: string): DemoRequest[] {
   const early = addDays(today, -15);
-  const yesterday = addDays(today, -1);
+  const yesterday = addDays(today, -2);
   return [
     {
       daysAgo: 14,
@@ -95,7 +95,7 @@ export function demoManualTimeRequests(today: string): DemoRequest[] {
       comment: 'Хаалганы бүртгэлд ирсэн цаг тань 09:20 байна.',
     },
     {
-      daysAgo: 0,
+      daysAgo: 1,
       kind: 'moment',
       datetime: manualTimeText(yesterday, '18:05'),
       description: 'Гарахдаа кодоо уншуулахаа мартсан.',
