@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { hashPassword } from '../src/oauth/secrets';
+import { openDatabase } from '../src/schema';
+import { ensureDemoRequests, seedDemoData } from '../src/seed';
 import { ADDITIONAL_TIME_MESSAGES } from '../src/requests/additional_time';
 import { MANUAL_TIME_MESSAGES } from '../src/requests/manual_time';
 import { REQUEST_MESSAGES } from '../src/requests/requests';
@@ -106,7 +108,7 @@ void describe('additional time, manual time and rest hour requests', () => {
 
   const call = async (path: string, token: string, body: unknown) => {
     const reply = await post(server, path, token, body);
-    return { status: reply.status, body: (await reply.json()) };
+    return { status: reply.status, body: await reply.json() };
   };
   const list = async (family: FamilyCase, path: string, token: string): Promise<Item[]> => {
     const reply = await call(path, token, family.load);
@@ -330,4 +332,29 @@ void describe('additional time, manual time and rest hour requests', () => {
     const refused = await post(server, '/api/rest/status/', employee, { pk: '1', status: '2', comment: '' });
     assert.match(refused.headers.get('content-type') ?? '', /charset=utf-8/i);
   });
+});
+
+void test('a database from before these families gets their demo requests; families with requests keep theirs', async () => {
+  const db = openDatabase(':memory:');
+  try {
+    await seedDemoData(db, 'x', '2024-03-15');
+    const counts = () =>
+      Object.fromEntries(
+        db
+          .prepare<[], { family: string; n: number }>(
+            'SELECT family, COUNT(*) AS n FROM requests GROUP BY family',
+          )
+          .all()
+          .map((row) => [row.family, row.n]),
+      );
+    const seeded = counts();
+    assert.deepEqual(Object.keys(seeded).sort(), ['additional_time', 'leave', 'manual_time', 'rest_hour']);
+    db.prepare("DELETE FROM requests WHERE family != 'leave'").run();
+    db.prepare("DELETE FROM requests WHERE family = 'leave' AND status = 1").run();
+    const leaveKept = counts().leave;
+    ensureDemoRequests(db, '2024-03-15');
+    assert.deepEqual(counts(), { ...seeded, leave: leaveKept });
+  } finally {
+    db.close();
+  }
 });
