@@ -218,7 +218,9 @@ describe('a form inside the tab pager', () => {
       nativeEvent: { layout: { width: 50, height: 50, x: 0, y: 0 } },
     });
     swipe(0);
-    await waitFor(() => expect(screen.getAllByTestId(/^attachments\.cell\.\d+$/)).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId(/^attachments\.cell\.\d+$/)).toHaveLength(1), {
+      timeout: 5000,
+    });
     expect(selectedTab()).toEqual(['Хүсэлт']);
 
     // The pager does move (a swipe beside the thumbnails): the form is not created afresh on the way back.
