@@ -77,6 +77,8 @@ interface Family {
   };
   /** The dialog waits for the decision's answer before it closes (rest hours). */
   waits: boolean;
+  /** Minutes typed first, which the form refuses: the browser's number keyboard is no guard. */
+  refusedMinutes?: string;
 }
 
 const fillDayAndMinutes = (testID: string, minutes: string, description: string) => async (page: Page) => {
@@ -187,6 +189,7 @@ const families: Family[] = [
       lines: [],
     },
     waits: true,
+    refusedMinutes: '1.5',
   },
 ];
 
@@ -208,9 +211,16 @@ for (const family of families) {
     if (family.withPhoto) await writePhoto(page);
     await openFamily(page, family);
     await expect(page.getByTestId(`${family.testID}.tabs`).getByRole('tab')).toHaveText(['Хүсэлт', 'Түүх']);
+    const form = page.getByTestId(`${family.testID}.tabs.page.form`);
+    if (family.refusedMinutes !== undefined) {
+      await form.getByTestId(`${family.testID}.form.minute`).fill(family.refusedMinutes);
+      await form.getByTestId(`${family.testID}.form.submit`).click();
+      await expect(form.getByTestId(`${family.testID}.form.minute.box.error`)).toHaveText(
+        'Зөвхөн бүхэл тоо оруулна уу.',
+      );
+    }
     await family.fill(page);
 
-    const form = page.getByTestId(`${family.testID}.tabs.page.form`);
     let files: string[] = [];
     if (family.withPhoto) {
       const chooser = page.waitForEvent('filechooser');
