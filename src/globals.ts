@@ -6,6 +6,8 @@ import type { Article } from './models/article';
 import type { PositionFix } from './platform/location/types';
 import type { Event } from './models/event';
 import type { EmployeeLeaveRequest, EmployeeLeaveRequestApproval } from './models/leave_request';
+import type { EmployeeAdditionalTime, EmployeeAdditionalTimeApproval } from './models/additional_time';
+import type { EmployeeManualTime, EmployeeManualTimeApproval } from './models/manual_time';
 
 /** JSON as decoded from a reply. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -53,5 +55,13 @@ export const articleList = new Notifier<readonly Article[]>([]);
 export const employeeLeaveRequestList = new Notifier<readonly EmployeeLeaveRequest[]>([]);
 /** The leave requests for the manager to decide (approval tab). */
 export const employeeLeaveRequestApproveList = new Notifier<readonly EmployeeLeaveRequestApproval[]>([]);
+/** The employee's own additional time requests (history tab). */
+export const employeeAdditionalTimeList = new Notifier<readonly EmployeeAdditionalTime[]>([]);
+/** The additional time requests for the manager to decide (approval tab). */
+export const employeeAdditionalTimeApprovalList = new Notifier<readonly EmployeeAdditionalTimeApproval[]>([]);
+/** The employee's own manual time requests (history tab). */
+export const employeeManualTimeList = new Notifier<readonly EmployeeManualTime[]>([]);
+/** The manual time requests for the manager to decide (approval tab). */
+export const employeeManualTimeApprovalList = new Notifier<readonly EmployeeManualTimeApproval[]>([]);
 /** The events listed under the timesheet's calendar: of the selected day or range. */
 export const selectedEvents = new Notifier<readonly Event[]>([]);

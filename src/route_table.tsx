@@ -69,6 +69,18 @@ export const routeTable: { readonly [Name in RouteName]?: ComponentType } = {
     () => import('./home/dashboard/leave_request/leave_request'),
     (m) => m.LeaveRequest,
   ),
+  '/additional-time': later(
+    () => import('./home/dashboard/additional_time/additional_time'),
+    (m) => m.AdditionalTime,
+  ),
+  '/manual-time': later(
+    () => import('./home/dashboard/manual_time/manual_time'),
+    (m) => m.ManualTime,
+  ),
+  '/rest-hour': later(
+    () => import('./home/dashboard/rest/rest_hour_screen'),
+    (m) => m.RestHourScreen,
+  ),
   '/schedule': later(
     () => import('./home/schedule/schedule_list'),
     (m) => m.ScheduleList,

@@ -10,6 +10,9 @@ import { INVALID_BODY } from './http/http';
 import { informationRoutes, pageRoutes } from './information/information';
 import { leaveFamily } from './requests/leave';
 import { lunchPublicRoutes, lunchRoutes } from './lunch/lunch';
+import { additionalTimeFamily } from './requests/additional_time';
+import { manualTimeFamily } from './requests/manual_time';
+import { restHourFamily } from './requests/rest_hour';
 import { bearerGuard, tokenRoutes } from './oauth/oauth';
 import { profileRoutes } from './profile/profile';
 import { familyRoutes } from './requests/requests';
@@ -85,7 +88,9 @@ export async function buildApp({
     attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
     timesheetRoutes(api, db);
     scheduleRoutes(api, db);
-    familyRoutes(api, db, leaveFamily, { now });
+    for (const family of [leaveFamily, additionalTimeFamily, manualTimeFamily, restHourFamily]) {
+      familyRoutes(api, db, family, { now, dataDir: settings.dataDir });
+    }
     lunchRoutes(api, db, { timeZone: settings.timeZone, now });
     const forms = { dataDir: settings.dataDir, timeZone: settings.timeZone, now };
     companyRoutes(api, db);

@@ -4,8 +4,11 @@ import { ensureIt, seedIt } from './it/it';
 import { ensureSafety, seedSafety } from './safety/safety';
 import type { Db } from './store/db';
 import { addDays } from './store/days';
-import { demoLeaveRequests } from './requests/leave';
-import { requestInserter } from './requests/requests';
+import { demoLeaveRequests, type DemoRequest } from './requests/leave';
+import { demoAdditionalTimeRequests } from './requests/additional_time';
+import { demoManualTimeRequests } from './requests/manual_time';
+import { demoRestHourRequests } from './requests/rest_hour';
+import { requestInserter, type Family } from './requests/requests';
 import { hashPassword, newRegistrationCode, newWorkplaceCode } from './oauth/secrets';
 
 import { readWorkplace } from './attendance/workplace';
@@ -249,24 +252,42 @@ export async function seedDemoData(
   return used;
 }
 
-/** The demo employee's leave history, filed with the demo manager, laid out before today ("yyyy-MM-dd"). */
-function addDemoRequests(db: Db, today: string): void {
+const demoRequests: Record<Family, (today: string) => DemoRequest[]> = {
+  leave: demoLeaveRequests,
+  additional_time: demoAdditionalTimeRequests,
+  manual_time: demoManualTimeRequests,
+  rest_hour: demoRestHourRequests,
+};
+
+/**
+ * The demo employee's requests of the given families, filed with the demo manager, laid out around today
+ * ("yyyy-MM-dd").
+ */
+function addDemoRequests(
+  db: Db,
+  today: string,
+  families: readonly Family[] = Object.keys(demoRequests) as Family[],
+): void {
   const find = db.prepare<[string], { id: number }>('SELECT id FROM employees WHERE username = ?');
   const employeeId = find.get('employee')?.id;
   const managerId = find.get('manager')?.id;
   if (employeeId === undefined || managerId === undefined) return;
   const insert = requestInserter(db);
-  for (const { daysAgo, ...request } of demoLeaveRequests(today)) {
-    // Filed at 10:00 in Ulaanbaatar.
-    const createdAt = Date.parse(`${addDays(today, -daysAgo)}T02:00:00Z`);
-    insert({ ...request, family: 'leave', employeeId, managerId, createdAt });
+  for (const family of families) {
+    for (const { daysAgo, ...request } of demoRequests[family](today)) {
+      // Filed at 10:00 in Ulaanbaatar.
+      const createdAt = Date.parse(`${addDays(today, -daysAgo)}T02:00:00Z`);
+      insert({ ...request, family, employeeId, managerId, createdAt });
+    }
   }
 }
 
-/** A database from before the request families gets the demo history; one with requests keeps its own. */
+/** A family without any request yet (the database predates it) gets its demo requests; the others keep theirs. */
 export function ensureDemoRequests(db: Db, today: string): void {
+  const any = db.prepare<[Family]>('SELECT 1 FROM requests WHERE family = ? LIMIT 1');
   db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM requests LIMIT 1').get() === undefined) addDemoRequests(db, today);
+    const missing = (Object.keys(demoRequests) as Family[]).filter((family) => any.get(family) === undefined);
+    addDemoRequests(db, today, missing);
   })();
 }
 

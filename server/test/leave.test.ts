@@ -197,7 +197,7 @@ void describe('leave requests', () => {
     const item = (await approvals())[0]!;
     const before = await history();
     const cases: [string, string, Record<string, string>, string][] = [
-      ['the employee themself', employee, {}, REQUEST_MESSAGES.notYours],
+      ['the employee themself', employee, {}, REQUEST_MESSAGES.notManager],
       [
         'the other kind of leave',
         manager,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   BackHandler,
   KeyboardAvoidingView,
@@ -9,10 +9,28 @@ import {
   View,
 } from 'react-native';
 
-import { closeDialog, dismissDialog, openDialogs, type OpenDialog } from '../channel/dialogs';
+import {
+  closeDialog,
+  dismissDialog,
+  openDialogs,
+  type DialogAction,
+  type OpenDialog,
+} from '../channel/dialogs';
 import { useNotifier } from '../store/notifier';
 import { primaryBlue, white } from './colors';
 import { Text } from './text';
+
+/**
+ * An action whose dialog stays open until its task has settled, and then closes; a press of any action
+ * meanwhile does nothing (the rest hour decision waits for the server's answer).
+ */
+export interface WaitingDialogAction extends DialogAction {
+  untilDone: () => Promise<void>;
+}
+
+function isWaiting(action: DialogAction): action is WaitingDialogAction {
+  return typeof (action as Partial<WaitingDialogAction>).untilDone === 'function';
+}
 
 /**
  * Draws every open dialog in the app's own root, newest on top. Not an RN Modal: that is a separate
@@ -52,6 +70,22 @@ export function DialogHost() {
 function Dialog({ dialog }: { dialog: OpenDialog }) {
   const testID = dialog.testID ?? 'dialog';
   const close = () => closeDialog(dialog.id);
+  const busy = useRef(false);
+  const _onAction = async (action: DialogAction) => {
+    if (busy.current) return;
+    if (!isWaiting(action)) {
+      close();
+      action.onPress?.();
+      return;
+    }
+    busy.current = true;
+    try {
+      await action.untilDone();
+    } finally {
+      busy.current = false;
+      close();
+    }
+  };
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -92,10 +126,7 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
                   accessibilityRole="button"
                   accessibilityLabel={action.label}
                   style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-                  onPress={() => {
-                    close();
-                    action.onPress?.();
-                  }}
+                  onPress={() => void _onAction(action)}
                 >
                   <Text style={[styles.actionLabel, action.color !== undefined && { color: action.color }]}>
                     {action.label}

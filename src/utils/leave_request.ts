@@ -61,7 +61,7 @@ export async function setLeaveRequestStatus(
     pk,
     status,
     comment,
-    extras: { duration_type: durationType },
+    extras: { at: 'start', values: { duration_type: durationType } },
   });
   if (done) await requestLeaveRequestApproval(context);
 }

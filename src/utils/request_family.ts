@@ -65,8 +65,17 @@ export async function loadOwnRequestList<T>(context: ScreenContext, load: ListLo
 }
 
 /**
+ * A family's extras of a decision and where they stand among the keys: leave puts "duration_type" first, additional
+ * time puts "type" last. Servers that read the body as it comes need the family's own order.
+ */
+export interface DecisionExtras {
+  at: 'start' | 'end';
+  values: { readonly [key: string]: Json };
+}
+
+/**
  * Sends a manager's decision: "pk" and "status" as decimal texts, the comment as typed, and the family's
- * extras. True when the server answered 200.
+ * extras where the family puts them. True when the server answered 200.
  */
 export async function sendRequestStatus(
   context: ScreenContext,
@@ -75,15 +84,18 @@ export async function sendRequestStatus(
     pk: number;
     status: DecisionStatus;
     comment: string;
-    extras?: { readonly [key: string]: Json };
+    extras?: DecisionExtras;
   },
 ): Promise<boolean> {
-  const response = await sendRequest(context, `${host}${path}`, {
-    ...decision.extras,
-    pk: String(decision.pk),
-    status: String(decision.status),
-    comment: decision.comment,
-  });
+  const shared = { pk: String(decision.pk), status: String(decision.status), comment: decision.comment };
+  const { extras } = decision;
+  const body =
+    extras === undefined
+      ? shared
+      : extras.at === 'start'
+        ? { ...extras.values, ...shared }
+        : { ...shared, ...extras.values };
+  const response = await sendRequest(context, `${host}${path}`, body);
   return response.status === 200;
 }
 

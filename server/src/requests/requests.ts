@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../store/db';
 import { refuseBearer } from '../oauth/oauth';
+import { allIssuedUploads } from '../uploads/issued';
 
 // One engine for the request families: each is a description (paths, schemas, how a body becomes a stored
 // request, how a stored request is answered); the storage is the one "requests" table.
@@ -14,6 +15,7 @@ export type Status = 1 | 2 | 3;
 export const REQUEST_MESSAGES = {
   notFound: 'Хүсэлт олдсонгүй.',
   notYours: 'Та энэ хүсэлтийг шийдвэрлэх эрхгүй байна.',
+  notManager: 'Хүсэлтийг зөвхөн удирдах ажилтан шийдвэрлэнэ.',
   noManager: 'Таны хүсэлтийг шийдвэрлэх удирдлага бүртгэгдээгүй байна.',
   decided: 'Хүсэлтийн шийдвэр бүртгэгдлээ.',
   blankDescription: 'Дэлгэрэнгүй хоосон байж болохгүй.',
@@ -89,6 +91,11 @@ export interface FamilyDescription {
   approvalItem: (request: StoredRequest) => Record<string, unknown>;
   /** The answer to a registration that was stored. */
   registered: string;
+  /**
+   * The Content-Type of the two loads' answers when not Fastify's own (rest hours: "application/json", naming
+   * no character set; the body is UTF-8 all the same).
+   */
+  listContentType?: string;
 }
 
 /** Keeps a registration's body type in its own description; the schema stands behind the cast. */
@@ -101,16 +108,14 @@ export const LOAD_LIMIT = 100;
 
 // The app sends every attachment as the image server's complete URL.
 const MAX_FILES = 100;
-const MAX_URL = 2048;
 
-/** The attachment list of a registration (every family sends one), or a refusal. */
-function checkFiles(files: string[]): string[] | Refused {
-  if (files.length > MAX_FILES) return { refused: REQUEST_MESSAGES.badFiles };
-  for (const file of files) {
-    if (file.length > MAX_URL || !URL.canParse(file)) return { refused: REQUEST_MESSAGES.badFiles };
-    const { protocol } = new URL(file);
-    if (protocol !== 'http:' && protocol !== 'https:') return { refused: REQUEST_MESSAGES.badFiles };
-  }
+/**
+ * The attachment list of a registration (every family sends one), or a refusal: every URL must name a picture
+ * this server's image upload stored, so a request cannot carry links to anywhere else.
+ */
+function checkFiles(dataDir: string, files: string[]): string[] | Refused {
+  if (files.length > MAX_FILES || !allIssuedUploads(dataDir, files))
+    return { refused: REQUEST_MESSAGES.badFiles };
   return files;
 }
 
@@ -211,7 +216,7 @@ export function familyRoutes(
   api: FastifyInstance,
   db: Db,
   description: FamilyDescription,
-  options: { now: () => number },
+  options: { now: () => number; dataDir: string },
 ): void {
   const { family } = description;
   const mine = db.prepare<[Family, number, number], Row>(
@@ -223,6 +228,9 @@ export function familyRoutes(
   const managerOf = db.prepare<[number], { manager_id: number | null }>(
     'SELECT manager_id FROM employees WHERE id = ?',
   );
+  const isManager = db.prepare<[number], { is_manager: number }>(
+    'SELECT is_manager FROM employees WHERE id = ?',
+  );
   const target = db.prepare<[Family, number], { kind: string; manager_id: number | null; details: string }>(
     'SELECT kind, manager_id, details FROM requests WHERE family = ? AND id = ?',
   );
@@ -231,19 +239,32 @@ export function familyRoutes(
   );
   const insert = requestInserter(db);
 
-  api.post(description.historyPath, { schema: { body: description.loadSchema } }, (request) => ({
-    [description.listKey]: mine
-      .all(family, request.employeeId, LOAD_LIMIT)
-      .map((row) => description.historyItem(stored(row))),
-  }));
+  const answerList = (reply: FastifyReply, items: Record<string, unknown>[]) => {
+    const answer = { [description.listKey]: items };
+    const type = description.listContentType;
+    // A type set by hand goes out as it is; the text is UTF-8 either way.
+    return type === undefined ? answer : reply.type(type).send(Buffer.from(JSON.stringify(answer), 'utf8'));
+  };
 
-  api.post(description.approvalPath, { schema: { body: description.loadSchema } }, (request) => ({
-    [description.listKey]: toDecide
-      .all(family, request.employeeId, LOAD_LIMIT)
-      .map((row) => description.approvalItem(stored(row))),
-  }));
+  api.post(description.historyPath, { schema: { body: description.loadSchema } }, (request, reply) =>
+    answerList(
+      reply,
+      mine.all(family, request.employeeId, LOAD_LIMIT).map((row) => description.historyItem(stored(row))),
+    ),
+  );
+
+  api.post(description.approvalPath, { schema: { body: description.loadSchema } }, (request, reply) =>
+    answerList(
+      reply,
+      toDecide
+        .all(family, request.employeeId, LOAD_LIMIT)
+        .map((row) => description.approvalItem(stored(row))),
+    ),
+  );
 
   api.post(description.statusPath, { schema: { body: description.statusSchema } }, (request, reply) => {
+    if (isManager.get(request.employeeId)?.is_manager !== 1)
+      return refuse(reply, REQUEST_MESSAGES.notManager);
     const decision = description.readDecision(request.body);
     if (isRefused(decision)) return refuse(reply, decision.refused);
     const row = target.get(family, decision.pk);
@@ -263,7 +284,7 @@ export function familyRoutes(
       if (!employee) return refuseBearer(reply);
       const filed = read(request.body);
       if (isRefused(filed)) return refuse(reply, filed.refused);
-      const files = checkFiles(filed.files);
+      const files = checkFiles(options.dataDir, filed.files);
       if (isRefused(files)) return refuse(reply, files.refused);
       if (employee.manager_id === null) return refuse(reply, REQUEST_MESSAGES.noManager);
       insert({

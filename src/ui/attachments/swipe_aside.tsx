@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 
 // A fling counts for a little of its speed, so a quick short flick also carries the picture away.
 const tossFactor = 0.05;
@@ -24,6 +24,12 @@ export function swipeOutcome(translationX: number, velocityX: number, width: num
 }
 
 /**
+ * Gestures of the views around a swipe that must wait for it: a horizontal pager's scroll view would otherwise
+ * claim the drag at its touch slop (Android) and cancel the swipe.
+ */
+export const SwipeAsideOuterGestures = createContext<readonly GestureType[]>([]);
+
+/**
  * Its content follows a horizontal drag; let go past half the width, it slides out of its box and
  * `onSwipedAside` is called, otherwise it springs back.
  */
@@ -39,6 +45,7 @@ export function SwipeAside({
 }) {
   const offset = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
+  const outer = useContext(SwipeAsideOuterGestures);
   const onSwipedAsideRef = useRef(onSwipedAside);
   useEffect(() => {
     onSwipedAsideRef.current = onSwipedAside;
@@ -70,8 +77,9 @@ export function SwipeAside({
           onSwipedAsideRef.current();
         });
       });
+    if (outer.length > 0) gesture.blocksExternalGesture(...outer);
     return testID === undefined ? gesture : gesture.withTestId(testID);
-  }, [offset, testID]);
+  }, [offset, testID, outer]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     width.current = event.nativeEvent.layout.width;

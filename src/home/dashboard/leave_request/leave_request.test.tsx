@@ -281,13 +281,20 @@ describe('form', () => {
     fakeDatePicker.answer({ day: new Date(2022, 10, 5) }, { time: { hour: 8, minute: 5 } });
     await user.press(screen.getByRole('button', { name: 'Огноо' }));
     expect(screen.getByTestId('leave.form.start_datetime.text')).toHaveTextContent('2022-11-05 8:05');
-    // A text that is no whole number leaves the minutes as they were.
+    // A text that is no whole number fails with its message and sends nothing.
     await user.type(screen.getByTestId('leave.form.minute'), '90x');
     await user.type(screen.getByTestId('leave.form.description'), 'Эмнэлэг');
     fakeImagePicker.answerMultiple([pickedAt('/pictures/a.jpg')]);
     await user.press(screen.getByTestId('leave.form.attach'));
     expect(jest.mocked(uploadFiles)).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('attachments.cell.0')).toBeOnTheScreen();
+    await submit();
+    expect(registerHour).not.toHaveBeenCalled();
+    expect(screen.getByTestId('leave.form.minute.box.error')).toHaveTextContent(
+      'Зөвхөн бүхэл тоо оруулна уу.',
+    );
+    await user.clear(screen.getByTestId('leave.form.minute'));
+    await user.type(screen.getByTestId('leave.form.minute'), '90');
     await submit();
 
     const [, start, minute, description, reason, files] = registerHour.mock.calls[0]!;

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { showDialog } from '../../../channel/dialogs';
+import { showDialog, type DialogAction } from '../../../channel/dialogs';
 import type { ScreenContext } from '../../../routes';
 import { useNotifier, type Notifier } from '../../../store/notifier';
+import type { WaitingDialogAction } from '../../../ui/dialog_host';
 import { Text } from '../../../ui/text';
 import type { DecisionStatus } from '../../../utils/request_family';
 import { OutlinedTextInput } from './form_fields';
@@ -46,49 +47,6 @@ function ExtraChooser<E>({ Chooser, extra }: { Chooser: DecisionExtra<E>['Choose
   return <Chooser value={value} onChange={(next) => (extra.value = next)} />;
 }
 
-/** The decision buttons of a dialog that stays open until the server answers; a second press does nothing. */
-function WaitingButtons({
-  reject,
-  approve,
-  decide,
-  close,
-  testID,
-}: {
-  reject: string;
-  approve: string;
-  decide: (status: DecisionStatus) => Promise<void>;
-  close: () => void;
-  testID: string;
-}) {
-  const busy = useRef(false);
-  const _press = async (status: DecisionStatus) => {
-    if (busy.current) return;
-    busy.current = true;
-    await decide(status);
-    close();
-  };
-  const buttons = [
-    { label: reject, color: rejectRed, status: 3 as const },
-    { label: approve, color: approveGreen, status: 2 as const },
-  ];
-  return (
-    <View style={styles.actions}>
-      {buttons.map(({ label, color, status }, index) => (
-        <Pressable
-          key={label}
-          testID={`${testID}.action.${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-          onPress={() => void _press(status)}
-        >
-          <Text style={[styles.actionLabel, { color }]}>{label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 /**
  * Opens the decision dialog for one request. It acts on that request even if the list is reloaded while it
  * is open, and sends the comment typed in this dialog only.
@@ -112,7 +70,7 @@ export function showApprovalDialog<T extends ApprovalItem, E>(
   return showDialog({
     title: dialog.title,
     testID,
-    render: (close) => (
+    render: () => (
       <View style={styles.content}>
         {headLines.map((line, index) => (
           <Line key={index} line={line} />
@@ -124,43 +82,27 @@ export function showApprovalDialog<T extends ApprovalItem, E>(
         {extra !== undefined && view.extra !== null && (
           <ExtraChooser Chooser={extra.Chooser} extra={view.extra} />
         )}
-        {waitsForAnswer && (
-          <WaitingButtons
-            reject={dialog.reject}
-            approve={dialog.approve}
-            decide={decide}
-            testID={testID}
-            close={() => {
-              // Reloaded whatever the answer was.
-              view.refresh();
-              close();
-            }}
-          />
-        )}
       </View>
     ),
-    // A dialog that closes at once leaves the reload to the family's status change.
-    actions: waitsForAnswer
-      ? []
-      : [
-          { label: dialog.reject, color: rejectRed, onPress: () => void decide(3) },
-          { label: dialog.approve, color: approveGreen, onPress: () => void decide(2) },
-        ],
+    actions: ([3, 2] as const).map((status): DialogAction | WaitingDialogAction => {
+      const label = status === 3 ? dialog.reject : dialog.approve;
+      const color = status === 3 ? rejectRed : approveGreen;
+      // A dialog that closes at once leaves the reload to the family's status change.
+      if (!waitsForAnswer) return { label, color, onPress: () => void decide(status) };
+      return {
+        label,
+        color,
+        untilDone: async () => {
+          await decide(status);
+          // Reloaded whatever the answer was.
+          view.refresh();
+        },
+      };
+    }),
   });
 }
 
 const styles = StyleSheet.create({
   content: { gap: 8 },
   description: { color: '#212121', fontSize: 14 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: {
-    minWidth: 64,
-    minHeight: 36,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 4,
-  },
-  actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  actionLabel: { fontSize: 14, fontWeight: 'bold' },
 });

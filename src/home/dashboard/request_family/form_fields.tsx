@@ -75,15 +75,17 @@ export function TextFormField({
   onChanged,
   multiline = true,
   keyboardType,
+  validator = requireText,
   testID,
 }: {
   label: string;
   onChanged: (text: string) => void;
   multiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  validator?: Validator<string>;
   testID: string;
 }) {
-  const field = useFormField<string>({ initialValue: '', validator: requireText });
+  const field = useFormField<string>({ initialValue: '', validator });
   return (
     <OutlinedTextInput
       label={label}
@@ -108,9 +110,15 @@ export function parseWholeNumber(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+// The number keyboard is no guard: the web build, a paste or a hardware keyboard can give any text.
+const requireWholeNumber: Validator<string> = (text) => {
+  if (text === '') return requestFamilyTexts.empty;
+  return parseWholeNumber(text) === null ? requestFamilyTexts.wholeNumber : undefined;
+};
+
 /**
  * A required minutes field on the number keyboard. Each change that reads as a whole number is handed on;
- * any other text leaves the number where it was.
+ * any other text leaves the number where it was, and fails the form's validation.
  */
 export function MinutesFormField({
   label,
@@ -126,6 +134,7 @@ export function MinutesFormField({
       label={label}
       multiline={false}
       keyboardType="number-pad"
+      validator={requireWholeNumber}
       testID={testID}
       onChanged={(text) => {
         const minutes = parseWholeNumber(text);

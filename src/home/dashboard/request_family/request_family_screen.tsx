@@ -56,6 +56,8 @@ export function RequestFamilyScreen<H extends RequestItem, A extends ApprovalIte
       label,
       view: views[key],
       testID: `${family.testID}.tab.${key}`,
+      // What was typed and attached is not lost to a move of the pager; lists load afresh on each visit.
+      keepsState: key === 'form',
     });
     const employeeTabs = [
       tab('form', requestFamilyTexts.formTab),

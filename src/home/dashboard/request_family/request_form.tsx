@@ -70,9 +70,6 @@ function Field<K extends string>({
   }
 }
 
-// The minutes sent while no whole number has been typed.
-const noMinutes = '0';
-
 /**
  * The family's fields, the attachment grid, "Зураг хавсаргах" and "Илгээх". A valid form is sent with the
  * attachment list; once the server has taken it, the form is emptied and the success alert shown. Otherwise
@@ -92,7 +89,8 @@ export function RequestFormBody<K extends string>({ description }: { description
     if (sending.current || !form.validate()) return;
     const wire = {} as Record<K, string>;
     for (const spec of rows.flat()) {
-      wire[spec.key] = values.current[spec.key] ?? (spec.kind === 'minutes' ? noMinutes : '');
+      // Every field passed, so each has delivered its value.
+      wire[spec.key] = values.current[spec.key] ?? '';
     }
     sending.current = true;
     let taken: boolean;

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { SwipeAsideOuterGestures } from '../../../ui/attachments/swipe_aside';
 import { primaryBlue, white } from '../../../ui/colors';
 import { Text } from '../../../ui/text';
 
@@ -18,11 +22,17 @@ export interface PagerTab {
   label: string;
   view: ComponentType;
   testID: string;
+  /**
+   * The view stays, hidden, once created: what was typed and attached in a form survives a move of the pager
+   * (a swipe meant for something inside it, a look at the history).
+   */
+  keepsState?: boolean;
 }
 
 /**
  * A tab bar over pages that can be swiped sideways. Only the shown page holds its view: a view is created when
- * its tab comes on screen and discarded when another is shown. The first tab is shown first.
+ * its tab comes on screen and discarded when another is shown, unless its tab keeps its state. The first tab
+ * is shown first. Swipes inside a page (a thumbnail swiped aside) win over the pager's own scroll.
  */
 export function TabPager({ tabs, testID }: { tabs: readonly PagerTab[]; testID: string }) {
   const window = useWindowDimensions();
@@ -39,6 +49,19 @@ export function TabPager({ tabs, testID }: { tabs: readonly PagerTab[]; testID: 
   // A tab that is gone (the profile changed) gives way to the first one.
   const found = tabs.findIndex((tab) => tab.key === selectedKey);
   const index = found < 0 ? 0 : found;
+
+  // The tabs whose view has been created and stays.
+  const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
+  const shown = tabs[index];
+  if (shown?.keepsState === true && !kept.has(shown.key)) setKept(new Set(kept).add(shown.key));
+
+  // note: on Android the scroll view takes a horizontal drag at its touch slop and cancels any pan inside it;
+  // as a gesture of the handler's own it waits for the swipes that block it. The browser needs none of this.
+  const pagerGesture = useMemo(
+    () => (Platform.OS === 'web' ? null : Gesture.Native().withTestId(`${testID}.pages`)),
+    [testID],
+  );
+  const outerGestures = useMemo(() => (pagerGesture === null ? [] : [pagerGesture]), [pagerGesture]);
 
   // Pages follow the selection (a tapped tab, a new page size, a tab set that changed); after a swipe they
   // are there already.
@@ -109,38 +132,63 @@ export function TabPager({ tabs, testID }: { tabs: readonly PagerTab[]; testID: 
           );
         })}
       </View>
-      <ScrollView
-        ref={scroller}
-        testID={`${testID}.pages`}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onScroll={_onScroll}
-        onScrollBeginDrag={() => (target.current = null)}
-        onMomentumScrollEnd={_onSettled}
-        onLayout={_onLayout}
-        style={styles.fill}
-        contentContainerStyle={{ width: width * tabs.length }}
-      >
-        {tabs.map((tab, position) => (
-          <View
-            key={tab.key}
-            style={{ width, height: size.height ?? '100%' }}
-            testID={`${testID}.page.${tab.key}`}
+      <SwipeAsideOuterGestures.Provider value={outerGestures}>
+        <PagerGesture gesture={pagerGesture}>
+          <ScrollView
+            ref={scroller}
+            testID={`${testID}.pages`}
+            horizontal
+            pagingEnabled
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            onScroll={_onScroll}
+            onScrollBeginDrag={() => (target.current = null)}
+            onMomentumScrollEnd={_onSettled}
+            onLayout={_onLayout}
+            style={styles.fill}
+            contentContainerStyle={{ width: width * tabs.length }}
           >
-            {position === index && <tab.view />}
-          </View>
-        ))}
-      </ScrollView>
+            {tabs.map((tab, position) => (
+              <View
+                key={tab.key}
+                style={{ width, height: size.height ?? '100%' }}
+                testID={`${testID}.page.${tab.key}`}
+              >
+                {(position === index || kept.has(tab.key)) && (
+                  // A kept view off screen: out of sight and of the screen reader's and the keyboard's way,
+                  // but in the same place of the tree, so it holds its state.
+                  <View
+                    style={position === index ? styles.fill : styles.hidden}
+                    aria-hidden={position !== index}
+                    importantForAccessibility={position === index ? 'auto' : 'no-hide-descendants'}
+                  >
+                    <tab.view />
+                  </View>
+                )}
+              </View>
+            ))}
+          </ScrollView>
+        </PagerGesture>
+      </SwipeAsideOuterGestures.Provider>
     </View>
   );
 }
 
+function PagerGesture({
+  gesture,
+  children,
+}: {
+  gesture: ReturnType<typeof Gesture.Native> | null;
+  children: ReactNode;
+}) {
+  return gesture === null ? children : <GestureDetector gesture={gesture}>{children}</GestureDetector>;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   // Drawn over the app bar's shadow, so the bar and the tabs read as one.
   bar: {
     flexDirection: 'row',

@@ -10,4 +10,5 @@ export const requestFamilyTexts = {
   file: 'Зураг ',
   submit: 'Илгээх',
   empty: dateTimeFormFieldTexts.empty,
+  wholeNumber: 'Зөвхөн бүхэл тоо оруулна уу.',
 } as const;
