@@ -80,7 +80,9 @@ async function fileLeaveWithPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   const uploaded = nextReply(page, '/upload/');
   await form.getByRole('button', { name: 'Зураг хавсаргах', exact: true }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await jpegBytes(page) });
+  await (
+    await chooser
+  ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await jpegBytes(page) });
   expect((await uploaded).status()).toBe(200);
   await expect(form.getByTestId('attachments.cell.0')).toBeVisible();
   const registered = nextReply(page, '/leave-request/register-hour');

@@ -38,7 +38,11 @@ function describe(violations: readonly Result[]): string {
         `${violation.id} (${violation.impact}): ${violation.help}\n` +
         violation.nodes
           .slice(0, 8)
-          .map((node) => `  ${node.target.join(' ')}\n    ${node.failureSummary?.replace(/\n/g, '\n    ')}`)
+          .map(
+            (node) =>
+              `  ${node.target.join(' ')}  ${node.html.slice(0, 160)}\n` +
+              `    ${node.failureSummary?.replace(/\n/g, '\n    ')}`,
+          )
           .join('\n') +
         (violation.nodes.length > 8 ? `\n  … and ${violation.nodes.length - 8} more` : ''),
     )

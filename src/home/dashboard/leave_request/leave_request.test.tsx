@@ -208,7 +208,7 @@ describe('approval dialog', () => {
 describe('form', () => {
   const chooseReason = async (reason: string) => {
     await user.press(screen.getByRole('combobox', { name: 'Чөлөөний төрөл' }));
-    await user.press(screen.getByRole('menuitem', { name: reason }));
+    await user.press(screen.getByRole('option', { name: reason }));
   };
   const pickDay = async (label: string, day: Date) => {
     fakeDatePicker.pickDay(day);
