@@ -71,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    // The document's language: every text is Mongolian.
+    lang: 'mn',
     output: 'single',
     name: 'ZELT Time',
     shortName: 'ZELT Time',

@@ -41,6 +41,8 @@ export function RefreshableList<T>({
     <FlatList
       alwaysBounceVertical
       overScrollMode="always"
+      // The browser build: a keyboard scrolls the list once it has the focus.
+      focusable={!pulls}
       {...props}
       testID={testID}
       refreshControl={

@@ -50,6 +50,8 @@ export const EventList = memo(function EventList() {
   return (
     <ScrollView
       testID="timesheet.events"
+      // A keyboard scrolls the list once it has the focus.
+      focusable
       style={styles.list}
       contentContainerStyle={styles.content}
       onScroll={count < events.length ? onScroll : undefined}

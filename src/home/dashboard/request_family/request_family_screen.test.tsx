@@ -131,7 +131,7 @@ it('waits for the answer with the dialog open, then reloads; the kept choice car
   await screen.findByTestId('rest.approval.list');
   await answerLoad([rest(42, 'Амрах'), rest(43, 'Өвчтэй')]);
 
-  await user.press(screen.getByTestId('rest.approval.card.0'));
+  await user.press(screen.getByTestId('rest.approval.card.0.open'));
   const dialog = screen.getByTestId('rest.dialog');
   expect(within(dialog).getByText('45 минут')).toBeOnTheScreen();
   expect(within(dialog).getByText('Анхааруулга')).toHaveStyle({ color: '#F44336' });
@@ -152,7 +152,7 @@ it('waits for the answer with the dialog open, then reloads; the kept choice car
   expect(openDialogs.value).toEqual([]);
   expect(load).toHaveBeenCalledTimes(2);
 
-  await user.press(screen.getByTestId('rest.approval.card.1'));
+  await user.press(screen.getByTestId('rest.approval.card.1.open'));
   expect(screen.getByRole('radio', { name: 'Төрөл 3' })).toBeChecked();
   expect(screen.getByTestId('rest.dialog.comment')).toHaveDisplayValue('');
 });
