@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { primaryBlue, white } from '../../../ui/colors';
+import { grey as greyText, primaryBlue, red, white } from '../../../ui/colors';
 import { Text } from '../../../ui/text';
 import { showImageDialog } from '../../../utils/attachments';
 import { StatusIcon } from './status_icon';
 import { requestFamilyTexts } from './texts';
 import type { ExtraLine, RequestItem } from './types';
 
-export const grey = '#9E9E9E';
-export const noteRed = '#F44336';
+export const grey = greyText;
+export const noteRed = red;
 
 /** "Зураг " and the file's place counted from 1; a repeated entry takes the place of its first occurrence. */
 export function fileLabels(files: readonly string[]): string[] {
