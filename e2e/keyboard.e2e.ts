@@ -50,7 +50,7 @@ async function storedRequests(request: APIRequestContext): Promise<StoredRequest
   return (await reply.json()) as StoredRequest[];
 }
 
-const description = 'Шүдний эмчид үзүүлнэ.';
+const description = 'Татварын албанд тайлан өгөхөөр явна.';
 
 test('an employee signs in and files an hour leave, and the manager grants it, all by keyboard', async ({
   page,
@@ -139,9 +139,9 @@ test('an employee signs in and files an hour leave, and the manager grants it, a
   await page.keyboard.press('Enter');
   await expect(success).toHaveCount(0);
 
-  const filed = (await storedRequests(request)).find((r) => r.description === description);
+  const filed = (await storedRequests(request)).at(-1);
   if (filed === undefined) throw new Error('the leave was not stored');
-  expect(filed.status).toBe(1);
+  expect(filed).toMatchObject({ description, status: 1 });
 
   // The manager, on a browser of their own: the new request is the first approval card.
   const context = await browser.newContext();
