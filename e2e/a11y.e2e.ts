@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import {
   dismissAlert,
@@ -13,7 +13,7 @@ import {
 } from './app';
 import { baseURL, employee, manager } from './env';
 import { chromiumLaunchOptions } from './chromium';
-import { expect, scannerTest, test, type Workplace } from './fixtures';
+import { expect, scannerTest, test, type ServerControl } from './fixtures';
 import { expectAccessible } from './support/axe';
 
 /** The two sizes every screen is checked at: a phone, and a laptop's browser window. */
@@ -27,7 +27,8 @@ type ScreenSetup = {
   context: BrowserContext;
   /** A page in a browser context of its own (another user's phone), closed after the test. */
   otherPage: () => Promise<Page>;
-  workplace: () => Promise<Workplace>;
+  server: ServerControl;
+  request: APIRequestContext;
 };
 
 /**
@@ -97,6 +98,12 @@ async function fileLeaveWithPhoto(page: Page): Promise<void> {
   );
 }
 
+/** Camera and location allowed, the browser standing at the workplace. */
+async function atWorkplace(context: BrowserContext, server: ServerControl): Promise<void> {
+  await context.grantPermissions(['camera', 'geolocation'], { origin: baseURL });
+  await context.setGeolocation({ ...(await server.workplace()), accuracy: 10 });
+}
+
 async function openTimesheetTab(page: Page): Promise<void> {
   await signInAs(page, employee);
   const loaded = nextReply(page, '/timesheet');
@@ -158,6 +165,17 @@ const screens: readonly Screen[] = [
       await tab(page, 'Тохиргоо').click();
       await page.getByTestId('settings.register').click();
       await expect(page.getByTestId('settings.dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'update dialog',
+    open: async ({ page, request }) => {
+      const reply = await request.post(`${baseURL}/__test__/accepted-versions`, {
+        data: { versions: ['0.0.1'] },
+      });
+      expect(reply.status()).toBe(200);
+      await signInAs(page, employee);
+      await expect(page.getByTestId('update-dialog')).toBeVisible();
     },
   },
   {
@@ -263,20 +281,35 @@ const screens: readonly Screen[] = [
   {
     name: 'attendance scanner',
     camera: 'no code',
-    open: async ({ page, context, workplace }) => {
-      await context.grantPermissions(['camera', 'geolocation'], { origin: baseURL });
-      await context.setGeolocation({ ...(await workplace()), accuracy: 10 });
+    open: async ({ page, context, server }) => {
+      await atWorkplace(context, server);
       await signInAs(page, employee);
       await page.getByTestId('dashboard.time').click();
       await expect(page.getByTestId('camera.preview')).toBeVisible();
     },
   },
   {
+    name: 'attendance, success view',
+    camera: 'workplace code',
+    open: async ({ page, context, server }) => {
+      await atWorkplace(context, server);
+      await signInAs(page, employee);
+      await tab(page, 'Тохиргоо').click();
+      await page.getByTestId('settings.register').click();
+      const dialog = page.getByTestId('settings.dialog');
+      await dialog.getByPlaceholder('Таних код').fill(await server.registrationCode(employee.username));
+      await dialog.getByRole('button', { name: 'Таниулах', exact: true }).click();
+      await expect(page.getByTestId('settings.register')).toHaveCount(0);
+      await tab(page, 'Дашбоард').click();
+      await page.getByTestId('dashboard.time').click();
+      await expect(page.getByTestId('status.success')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
     name: 'attendance, refused: alert over the error view',
     camera: 'workplace code',
-    open: async ({ page, context, workplace }) => {
-      await context.grantPermissions(['camera', 'geolocation'], { origin: baseURL });
-      await context.setGeolocation({ ...(await workplace()), accuracy: 10 });
+    open: async ({ page, context, server }) => {
+      await atWorkplace(context, server);
       await signInAs(page, employee);
       await page.getByTestId('dashboard.time').click();
       await expect(page.getByTestId('alert')).toBeVisible({ timeout: 20_000 });
@@ -308,22 +341,24 @@ const runners: Record<NonNullable<Screen['camera']> | 'plain', typeof test> = {
 };
 
 for (const screen of screens) {
-  runners[screen.camera ?? 'plain'](`axe: ${screen.name}`, async ({ page, context, browser, server }) => {
-    test.fixme(screen.pending !== undefined, screen.pending);
-    const others: BrowserContext[] = [];
-    const otherPage = async () => {
-      const other = await browser.newContext();
-      others.push(other);
-      return other.newPage();
-    };
-    await page.setViewportSize(viewports.phone);
-    const shown =
-      (await screen.open({ page, context, otherPage, workplace: () => server.workplace() })) ?? page;
-    await expectAccessible(shown, `${screen.name} (phone)`);
-    await shown.setViewportSize(viewports.desktop);
-    // Let the layout follow the new width before looking again.
-    await shown.waitForTimeout(300);
-    await expectAccessible(shown, `${screen.name} (1280×800)`);
-    for (const other of others) await other.close();
-  });
+  runners[screen.camera ?? 'plain'](
+    `axe: ${screen.name}`,
+    async ({ page, context, browser, server, request }) => {
+      test.fixme(screen.pending !== undefined, screen.pending);
+      const others: BrowserContext[] = [];
+      const otherPage = async () => {
+        const other = await browser.newContext();
+        others.push(other);
+        return other.newPage();
+      };
+      await page.setViewportSize(viewports.phone);
+      const shown = (await screen.open({ page, context, otherPage, server, request })) ?? page;
+      await expectAccessible(shown, `${screen.name} (phone)`);
+      await shown.setViewportSize(viewports.desktop);
+      // Let the layout follow the new width before looking again.
+      await shown.waitForTimeout(300);
+      await expectAccessible(shown, `${screen.name} (1280×800)`);
+      for (const other of others) await other.close();
+    },
+  );
 }
