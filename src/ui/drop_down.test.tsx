@@ -43,7 +43,7 @@ describe('the drop-down', () => {
     expect(
       within(menu)
         .getAllByRole('option')
-        .map((option) => option.props.accessibilityLabel),
+        .map((option) => option.props.accessibilityLabel as string),
     ).toEqual(['Нэг', 'Хоёр']);
     await userEvent.press(within(menu).getByRole('option', { name: 'Хоёр' }));
     expect(chosen).toEqual([2]);
