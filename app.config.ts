@@ -103,6 +103,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    // The document's language: every text is Mongolian.
+    lang: 'mn',
     output: 'single',
     name: 'ZELT Time',
     shortName: 'ZELT Time',

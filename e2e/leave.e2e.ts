@@ -169,7 +169,7 @@ async function fillHourLeave(page: Page, values: HourLeave) {
   await form.getByTestId('leave.form.request_type').click();
   await page
     .getByTestId('leave.form.request_type.menu')
-    .getByRole('menuitem', { name: values.reason, exact: true })
+    .getByRole('option', { name: values.reason, exact: true })
     .click();
   await expect(form.getByTestId('leave.form.request_type')).toContainText(values.reason);
 

@@ -23,11 +23,15 @@ function IconButton(props: {
   label: string;
   onPress: () => void;
   testID: string;
+  /** A toggle's state (the torch). */
+  pressed?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={props.pressed === undefined ? undefined : { checked: props.pressed }}
+      aria-pressed={props.pressed}
       onPress={props.onPress}
       testID={props.testID}
       hitSlop={8}
@@ -53,6 +57,7 @@ export function ScannerBottomBar({ torch, facing, onBack, onToggleTorch, onSwitc
         icon={torch ? 'flash' : 'flashOff'}
         color={torch ? torchOn : torchOff}
         label="Гэрэл"
+        pressed={torch}
         onPress={onToggleTorch}
         testID="camera.torch"
       />
@@ -81,6 +86,6 @@ const styles = StyleSheet.create({
   },
   titleBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { color: white, fontSize: 20 },
-  button: { padding: 8 },
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -12,6 +12,8 @@ export interface DialogAction {
 
 export interface DialogRequest {
   title: string;
+  /** The dialog's accessible name when it shows no title (a drop-down's menu). */
+  accessibilityLabel?: string;
   /** Text content; dialogs with fields pass `render` instead. */
   message?: string;
   /** Custom body for dialogs with inputs; gets a function that closes the dialog. */

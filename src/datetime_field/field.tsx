@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { datePicker } from '../platform/date_picker';
@@ -134,8 +134,10 @@ function _InputDropdown({ text, decoration, enabled, textStyle, testID, onPresse
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={decoration.labelText ?? text}
-      accessibilityValue={text === undefined ? undefined : { text }}
+      // note: in the browser the button is named by what it shows (label, value, message), as a sighted user
+      // reads it; aria-valuetext is not allowed on a button there.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : (decoration.labelText ?? text)}
+      accessibilityValue={Platform.OS === 'web' || text === undefined ? undefined : { text }}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}

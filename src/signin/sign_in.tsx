@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 
 import { buildAndShowError, warningTitle } from '../channel/alerts';
 import { readItem, storageKeys } from '../channel/storage';
@@ -38,6 +46,7 @@ export function SignIn() {
   const navigation = useNavigation();
   const username = useNotifier(usernameController);
   const password = useNotifier(passwordController);
+  const passwordField = useRef<NativeTextInput>(null);
 
   useEffect(() => {
     void prefill(storageKeys.username, usernameController);
@@ -62,10 +71,14 @@ export function SignIn() {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
             style={styles.field}
           />
           <View style={styles.divider} />
           <TextInput
+            ref={passwordField}
             testID="signin.password"
             accessibilityLabel="Нууц үг"
             placeholder="Нууц үг"
@@ -78,6 +91,9 @@ export function SignIn() {
             spellCheck={false}
             smartInsertDelete={false}
             autoComplete="current-password"
+            // Enter (the keyboard's "go") signs in, as the button does.
+            returnKeyType="go"
+            onSubmitEditing={() => void _signIn(navigation)}
             style={styles.field}
           />
         </View>

@@ -31,7 +31,7 @@ describe('the dialog host', () => {
     renderWithApp(<Page />);
     act(() => buildAndShowError('Анхааруулга', 'Хүсэлтийн хаяг олдсонгүй.'));
 
-    expect(screen.getByTestId('alert')).toHaveProp('accessibilityRole', 'alert');
+    expect(screen.getByTestId('alert')).toHaveProp('role', 'alertdialog');
     expect(screen.getByText('Анхааруулга')).toBeOnTheScreen();
     expect(screen.getByText('Хүсэлтийн хаяг олдсонгүй.')).toBeOnTheScreen();
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   BackHandler,
   KeyboardAvoidingView,
@@ -19,6 +19,21 @@ import {
 import { useNotifier } from '../store/notifier';
 import { primaryBlue, white } from './colors';
 import { Text } from './text';
+import { domElement, focusedElement, tabbableIn } from './web_focus';
+
+// Each open dialog's card and the control that had the focus before it opened (the browser build).
+const openers = new Map<HTMLElement, HTMLElement | null>();
+
+/**
+ * The control to give the focus back to when a dialog closes: the one focused when it opened, or, when that
+ * lies in a dialog that is closing too (a picker that opens the next picker), that dialog's own opener.
+ */
+function captureOpener(): HTMLElement | null {
+  const focused = focusedElement();
+  if (focused === null) return null;
+  for (const [card, opener] of openers) if (card.contains(focused)) return opener;
+  return focused;
+}
 
 /**
  * An action whose dialog stays open until its task has settled, and then closes; a press of any action
@@ -49,7 +64,9 @@ export function DialogHost() {
     };
     if (Platform.OS === 'web') {
       const onKey = (event: KeyboardEvent) => {
+        if (event.defaultPrevented) return;
         if (event.key === 'Escape') closeTop();
+        if (event.key === 'Tab') keepFocusInTopDialog(event);
       };
       document.addEventListener('keydown', onKey);
       return () => document.removeEventListener('keydown', onKey);
@@ -65,6 +82,47 @@ export function DialogHost() {
       ))}
     </>
   );
+}
+
+/** Tab and Shift+Tab go round the controls of the top dialog and never reach the screen behind it. */
+function keepFocusInTopDialog(event: KeyboardEvent): void {
+  const cards = [...openers.keys()];
+  const card = cards.at(-1);
+  if (card === undefined) return;
+  const controls = tabbableIn(card);
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    card.focus();
+    return;
+  }
+  const focused = focusedElement();
+  const inside = focused !== null && card.contains(focused);
+  if (!inside || (event.shiftKey ? focused === first : focused === last)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
+/**
+ * The browser build: the focus moves into the dialog when it opens (unless its content already took it) and
+ * goes back to the control that opened it when it closes.
+ */
+function useDialogFocus(card: RefObject<View | null>): void {
+  // Read while rendering, before any effect of the dialog's content moves the focus.
+  const [opener] = useState(captureOpener);
+  useLayoutEffect(() => {
+    const element = domElement(card.current);
+    if (element === null) return;
+    openers.set(element, opener);
+    const focused = focusedElement();
+    if (focused === null || !element.contains(focused)) (tabbableIn(element)[0] ?? element).focus();
+    return () => {
+      openers.delete(element);
+      if (opener?.isConnected === true) opener.focus();
+    };
+  }, [card, opener]);
 }
 
 function Dialog({ dialog }: { dialog: OpenDialog }) {
@@ -86,6 +144,11 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
       close();
     }
   };
+  const card = useRef<View>(null);
+  useDialogFocus(card);
+  // A dialog that only tells something and asks for an answer is an alert dialog.
+  const role = dialog.render === undefined ? 'alertdialog' : 'dialog';
+  const messageId = `dialog-${dialog.id}-message`;
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -96,11 +159,14 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
       />
       <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.center}>
         <View
+          ref={card}
           testID={testID}
-          accessibilityRole="alert"
+          role={role}
           accessibilityViewIsModal
           aria-modal
-          aria-label={dialog.title}
+          aria-label={dialog.title !== '' ? dialog.title : dialog.accessibilityLabel}
+          aria-describedby={dialog.render === undefined ? messageId : undefined}
+          tabIndex={-1}
           style={styles.card}
         >
           {dialog.title !== '' && (
@@ -112,7 +178,7 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
             {dialog.render !== undefined ? (
               dialog.render(close)
             ) : (
-              <Text testID={`${testID}.message`} style={styles.message}>
+              <Text testID={`${testID}.message`} nativeID={messageId} style={styles.message}>
                 {dialog.message}
               </Text>
             )}
@@ -169,7 +235,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', paddingHorizontal: 8 },
   action: {
     minWidth: 64,
-    minHeight: 36,
+    minHeight: 48,
     paddingHorizontal: 8,
     justifyContent: 'center',
     alignItems: 'center',

@@ -9,7 +9,7 @@ import {
   type FlatListProps,
 } from 'react-native';
 
-import { primaryBlue } from './colors';
+import { zeltBlue } from './colors';
 import { Text } from './text';
 
 export const refreshableListTexts = { refresh: 'Шинэчлэх' } as const;
@@ -41,6 +41,8 @@ export function RefreshableList<T>({
     <FlatList
       alwaysBounceVertical
       overScrollMode="always"
+      // The browser build: a keyboard scrolls the list once it has the focus.
+      focusable={!pulls}
       {...props}
       testID={testID}
       refreshControl={
@@ -76,5 +78,5 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
   pressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
-  buttonText: { color: primaryBlue, fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: zeltBlue, fontSize: 14, fontWeight: 'bold' },
 });

@@ -85,6 +85,7 @@ export function showImageDialog(_context: ScreenContext, url: string): void {
   // The dialog has no title of its own: the picture is its content.
   showDialog({
     title: '',
+    accessibilityLabel: 'Зураг',
     render: () => createElement(AttachmentPicture, { url, testID: 'image_dialog.picture' }),
     actions: [{ label: attachmentTexts.close }],
     testID: 'image_dialog',

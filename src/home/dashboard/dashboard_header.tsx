@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
 
+import { grey } from '../../ui/colors';
 import { Text } from '../../ui/text';
 
 /** Today on the phone's clock, as "2024 оны 1 сарын 5" (no leading zeros). */
@@ -25,5 +26,5 @@ export function DashBoardHeader({ firstName }: { firstName: string }) {
 const styles = StyleSheet.create({
   header: { paddingTop: 16, paddingBottom: 4 },
   greeting: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
-  date: { marginTop: 4, fontSize: 14, fontStyle: 'italic', color: '#9E9E9E' },
+  date: { marginTop: 4, fontSize: 14, fontStyle: 'italic', color: grey },
 });

@@ -107,7 +107,7 @@ describe('RegulationList', () => {
     regulationList.value = regulations;
     renderWithApp('/regulation');
     expect(await screen.findByText('Дотоод журам')).toBeOnTheScreen();
-    expect(screen.getByText('Хөдөлмөрийн дотоод журам')).toHaveStyle({ color: '#9E9E9E', fontSize: 14 });
+    expect(screen.getByText('Хөдөлмөрийн дотоод журам')).toHaveStyle({ color: '#616161', fontSize: 14 });
     expect(screen.getByText('Цаг бүртгэлийн журам')).toHaveStyle({ color: '#000000', fontWeight: 'bold' });
 
     act(() => {

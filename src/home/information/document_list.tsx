@@ -6,7 +6,7 @@ import type { Regulation } from '../../models/regulation';
 import { pushRoute, type ScreenContext } from '../../routes';
 import { useNotifier, type Notifier } from '../../store/notifier';
 import { AppBar } from '../../ui/app_bar';
-import { white } from '../../ui/colors';
+import { grey, white } from '../../ui/colors';
 import { RefreshableList } from '../../ui/refreshable_list';
 import { Text } from '../../ui/text';
 
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#EEEEEE' },
   texts: { flex: 1 },
   title: { color: '#000000', fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
-  description: { marginTop: 4, color: '#9E9E9E', fontSize: 14, textAlign: 'left' },
+  description: { marginTop: 4, color: grey, fontSize: 14, textAlign: 'left' },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { showDialog } from '../../channel/dialogs';
 import { zeltBlue } from '../../ui/colors';
+import { DropDown as SharedDropDown } from '../../ui/drop_down';
 import { Text } from '../../ui/text';
 
 export interface DropDownItem<V> {
@@ -20,49 +20,25 @@ export interface DropDownProps<V> {
   readonly testID: string;
 }
 
-/** A drop-down choice: the current item's label and an arrow; a tap opens the items in a dialog. */
+/** A drop-down choice: the current item's label and an arrow; a tap opens the items under the title. */
 export function DropDown<V>({ title, items, value, onChanged, testID }: DropDownProps<V>) {
   const current = items.find((item) => Object.is(item.value, value))?.label ?? '';
-  const open = () => {
-    showDialog({
-      title,
-      testID: `${testID}.dialog`,
-      actions: [],
-      render: (close) => (
-        <View accessibilityRole="list">
-          {items.map((item) => (
-            <Pressable
-              key={item.label}
-              testID={`${testID}.item.${item.label}`}
-              accessibilityRole="button"
-              accessibilityLabel={item.label}
-              aria-selected={Object.is(item.value, value)}
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-              onPress={() => {
-                close();
-                onChanged(item.value);
-              }}
-            >
-              <Text style={[styles.itemText, Object.is(item.value, value) && styles.itemCurrent]}>
-                {item.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-    });
-  };
   return (
-    <Pressable
+    <SharedDropDown
+      label={title}
+      menuTitle={title}
+      items={items}
+      value={value}
+      onChanged={onChanged}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${title} ${current}`}
-      onPress={open}
+      menuTestID={`${testID}.dialog`}
+      itemTestID={(item) => `${testID}.item.${item.label}`}
+      currentItemStyle={styles.itemCurrent}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.value}>{current}</Text>
       <View style={styles.arrow} />
-    </Pressable>
+    </SharedDropDown>
   );
 }
 
@@ -90,7 +66,5 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderTopColor: '#757575',
   },
-  item: { paddingVertical: 12, paddingHorizontal: 8 },
-  itemText: { fontSize: 16, color: '#000000DE' },
   itemCurrent: { color: zeltBlue, fontWeight: 'bold' },
 });

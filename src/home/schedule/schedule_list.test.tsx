@@ -101,14 +101,14 @@ describe('ScheduleList', () => {
     renderWithApp(<ScheduleList />);
     await answered(1);
     await userEvent.setup().press(screen.getByTestId('schedule.year'));
-    const years = within(screen.getByTestId('schedule.year.dialog')).getAllByRole('button');
+    const years = within(screen.getByTestId('schedule.year.dialog')).getAllByRole('option');
     expect(years.map((item) => item.props.accessibilityLabel as string)).toEqual([`${thisYear}`]);
     await userEvent.setup().press(years[0]!);
     // Choosing the year again loads again.
     await answered(2);
 
     await userEvent.setup().press(screen.getByTestId('schedule.month'));
-    const months = within(screen.getByTestId('schedule.month.dialog')).getAllByRole('button');
+    const months = within(screen.getByTestId('schedule.month.dialog')).getAllByRole('option');
     expect(months.map((item) => item.props.accessibilityLabel as string)).toEqual(
       Array.from({ length: 12 }, (_, n) => `${n + 1}`),
     );

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenContext } from '../../routes';
 import { AppBar } from '../../ui/app_bar';
 import { RefreshableList } from '../../ui/refreshable_list';
+import { grey } from '../../ui/colors';
 import { Text } from '../../ui/text';
 import { DropDown, type DropDownItem } from './drop_down';
 import { ScheduleTable } from './schedule_table';
@@ -121,5 +122,5 @@ export function SchedulePage<T>({ description }: { description: ScheduleTableDes
 const styles = StyleSheet.create({
   page: { flex: 1 },
   choices: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
-  hint: { marginHorizontal: 16, marginBottom: 12, textAlign: 'center', fontSize: 14, color: '#9E9E9E' },
+  hint: { marginHorizontal: 16, marginBottom: 12, textAlign: 'center', fontSize: 14, color: grey },
 });

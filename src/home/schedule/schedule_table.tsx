@@ -95,7 +95,8 @@ export function ScheduleTable({ columns, rows, columnSpacing, testIDPrefix }: Sc
     ));
   return (
     <View style={[styles.frame, { width: screenWidth - 32 }]}>
-      <ScrollView horizontal testID={`${testIDPrefix}.scroll`}>
+      {/* Focusable, so a keyboard scrolls a table wider than the screen. */}
+      <ScrollView horizontal focusable testID={`${testIDPrefix}.scroll`}>
         <View style={styles.table} testID={`${testIDPrefix}.table`}>
           <View style={styles.row} testID={`${testIDPrefix}.heading`}>
             {row(columns, true)}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { showDialog } from '../../channel/dialogs';
+import { grey as greyText } from '../../ui/colors';
 import { TextInput } from '../../ui/text';
 
 export const registrationTexts = {
@@ -43,7 +44,7 @@ export function showRegistrationDialog(onChange: (text: string) => void, onConfi
     title: registrationTexts.title,
     render: () => <CodeField onChange={onChange} />,
     actions: [
-      { label: registrationTexts.cancel, color: grey },
+      { label: registrationTexts.cancel, color: greyText },
       { label: registrationTexts.confirm, onPress: onConfirm },
     ],
     testID: 'settings.dialog',

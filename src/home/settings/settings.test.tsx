@@ -134,8 +134,8 @@ describe('the registration dialog', () => {
           color?: string;
         }
       ).color;
-    expect(color('Болих')).toBe('#9E9E9E');
-    expect(color('Таниулах')).not.toBe('#9E9E9E');
+    expect(color('Болих')).toBe('#616161');
+    expect(color('Таниулах')).not.toBe('#616161');
   });
 });
 

@@ -6,7 +6,7 @@ import { deletetoken } from '../../channel/send_request';
 import { profileData, type ProfileMap } from '../../globals';
 import { resetTo } from '../../routes';
 import { useNotifier } from '../../store/notifier';
-import { white } from '../../ui/colors';
+import { green, red, white } from '../../ui/colors';
 import { Text } from '../../ui/text';
 import { getSanity } from '../../utils/sanity';
 import { registerSmartphone } from '../../utils/smartphone';
@@ -103,9 +103,6 @@ function WideButton(props: { testID: string; label: string; color: string; onPre
     </Pressable>
   );
 }
-
-const green = '#4CAF50';
-const red = '#F44336';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },

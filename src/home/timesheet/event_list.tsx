@@ -9,9 +9,8 @@ import {
 
 import { selectedEvents } from '../../globals';
 import type { Event } from '../../models/event';
-import { calendarStyle } from '../../paged_calendar/calendar_style';
 import { useNotifier } from '../../store/notifier';
-import { white } from '../../ui/colors';
+import { green, red, white } from '../../ui/colors';
 import { Text } from '../../ui/text';
 
 /** Rows drawn at first, and added each time the list is scrolled near its end. */
@@ -50,6 +49,8 @@ export const EventList = memo(function EventList() {
   return (
     <ScrollView
       testID="timesheet.events"
+      // A keyboard scrolls the list once it has the focus.
+      focusable
       style={styles.list}
       contentContainerStyle={styles.content}
       onScroll={count < events.length ? onScroll : undefined}
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
   },
   text: { fontSize: 16 },
-  // The markers' colours, so a row matches its day's marker.
-  red: { color: calendarStyle.markerTrueColor },
-  green: { color: calendarStyle.markerFalseColor },
+  // Darker than the markers' red and green: text needs more contrast on white than a dot does.
+  red: { color: red },
+  green: { color: green },
 });

@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { white } from '../colors';
+import { green, white } from '../colors';
 import { Text } from '../text';
 
 export const attachButtonLabel = 'Зураг хавсаргах';
-
-const green = '#4CAF50';
 
 /** The form's green "Зураг хавсаргах" button, placed below the attachment grid. */
 export function AttachButton({
@@ -31,7 +29,7 @@ export function AttachButton({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
-    minHeight: 36,
+    minHeight: 48,
     paddingHorizontal: 16,
     justifyContent: 'center',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import type { EmployeeAdditionalTimeApproval } from '../../../models/additional_
 import { fakeDatePicker } from '../../../platform/testing/date_picker';
 import { fakeImagePicker, pickedAt } from '../../../platform/testing/image_picker';
 import { renderWithApp } from '../../../testing/render_with_app';
+import { grey, red } from '../../../ui/colors';
 import { registerAdditionalTimeRequest, setAdditionalTimeStatus } from '../../../utils/additional_time';
 import { AdditionalTime } from './additional_time';
 
@@ -78,7 +79,7 @@ describe('approval', () => {
     await open();
     const card = screen.getByTestId('additional_time.approval.card.1');
     expect(within(card).getByText('Сервер нэрлэсэн төрөл')).toHaveStyle({
-      color: '#9E9E9E',
+      color: grey,
       fontWeight: 'bold',
     });
     expect(within(card).getByText('Санал: За')).toBeOnTheScreen();
@@ -86,12 +87,12 @@ describe('approval', () => {
 
   it('keeps the kind chosen last across dialogs, 1 at first, and empties the comment each time', async () => {
     await open();
-    await user.press(screen.getByTestId('additional_time.approval.card.0'));
+    await user.press(screen.getByTestId('additional_time.approval.card.0.open'));
     const dialog = screen.getByTestId('additional_time.dialog');
     expect(within(dialog).getByText('Хүсэлт батлах')).toBeOnTheScreen();
     // In order: the date, the name, the red note, the description, the comment, the four kinds.
     const note = within(dialog).getByText(/^Нэг сард хамгийн дээд талдаа 64 цаг/);
-    expect(note).toHaveStyle({ color: '#F44336' });
+    expect(note).toHaveStyle({ color: red });
     expect(within(dialog).getByText('Тайлан бэлдсэн')).toHaveProp('numberOfLines', 2);
     expect(
       within(dialog)
@@ -118,7 +119,7 @@ describe('approval', () => {
     expect(setStatus).toHaveBeenLastCalledWith(expect.anything(), 15, 2, 'Баярлалаа', 3);
     expect(openDialogs.value).toEqual([]);
 
-    await user.press(screen.getByTestId('additional_time.approval.card.1'));
+    await user.press(screen.getByTestId('additional_time.approval.card.1.open'));
     expect(chosenKind()).toEqual(['Амралтын өдөр ажилласан']);
     expect(screen.getByTestId('additional_time.dialog.comment')).toHaveDisplayValue('');
     // Rejecting sends the chosen kind too.
@@ -128,12 +129,12 @@ describe('approval', () => {
 
   it('starts again from "Нөхөж амраах" when the approval view is created again', async () => {
     await open();
-    await user.press(screen.getByTestId('additional_time.approval.card.0'));
+    await user.press(screen.getByTestId('additional_time.approval.card.0.open'));
     await user.press(screen.getByRole('radio', { name: 'Ажлын өдөр ажилласан' }));
     await user.press(screen.getByTestId('additional_time.dialog.barrier'));
     await user.press(screen.getByTestId('additional_time.tab.history'));
     await user.press(screen.getByTestId('additional_time.tab.approval'));
-    await user.press(screen.getByTestId('additional_time.approval.card.0'));
+    await user.press(screen.getByTestId('additional_time.approval.card.0.open'));
     await user.press(screen.getByRole('button', { name: 'Батлах' }));
     expect(setStatus).toHaveBeenLastCalledWith(expect.anything(), 15, 2, '', 1);
   });

@@ -164,7 +164,7 @@ describe('approval dialog', () => {
 
   it('starts each dialog with an empty comment and sends only what was typed in it', async () => {
     await open();
-    await user.press(screen.getByTestId('leave.approval.card.0'));
+    await user.press(screen.getByTestId('leave.approval.card.0.open'));
     const dialog = screen.getByTestId('leave.dialog');
     expect(within(dialog).getByText('Чөлөө олгох')).toBeOnTheScreen();
     expect(within(dialog).getByText('2022-11-05 14:30')).toBeOnTheScreen();
@@ -180,7 +180,7 @@ describe('approval dialog', () => {
     expect(screen.queryByTestId('leave.dialog')).toBeNull();
 
     // An already decided request opens as well.
-    await user.press(screen.getByTestId('leave.approval.card.0'));
+    await user.press(screen.getByTestId('leave.approval.card.0.open'));
     expect(screen.getByTestId('leave.dialog.comment')).toHaveDisplayValue('');
     await user.press(screen.getByRole('button', { name: 'Чөлөөлөх' }));
     expect(setStatus).toHaveBeenLastCalledWith(expect.anything(), 'Өдөр', 16, 2, '');
@@ -190,14 +190,14 @@ describe('approval dialog', () => {
   it('closes at once, before the decision is answered', async () => {
     setStatus.mockReturnValueOnce(new Promise<void>(() => undefined));
     await open();
-    await user.press(screen.getByTestId('leave.approval.card.0'));
+    await user.press(screen.getByTestId('leave.approval.card.0.open'));
     await user.press(screen.getByRole('button', { name: 'Чөлөөлөх' }));
     expect(openDialogs.value).toEqual([]);
   });
 
   it('sends nothing when closed by a tap outside', async () => {
     await open();
-    await user.press(screen.getByTestId('leave.approval.card.1'));
+    await user.press(screen.getByTestId('leave.approval.card.1.open'));
     await user.type(screen.getByTestId('leave.dialog.comment'), 'x');
     await user.press(screen.getByTestId('leave.dialog.barrier'));
     expect(openDialogs.value).toEqual([]);
@@ -208,7 +208,7 @@ describe('approval dialog', () => {
 describe('form', () => {
   const chooseReason = async (reason: string) => {
     await user.press(screen.getByRole('combobox', { name: 'Чөлөөний төрөл' }));
-    await user.press(screen.getByRole('menuitem', { name: reason }));
+    await user.press(screen.getByRole('option', { name: reason }));
   };
   const pickDay = async (label: string, day: Date) => {
     fakeDatePicker.pickDay(day);

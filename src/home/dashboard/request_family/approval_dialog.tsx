@@ -5,6 +5,7 @@ import { showDialog, type DialogAction } from '../../../channel/dialogs';
 import type { ScreenContext } from '../../../routes';
 import { useNotifier, type Notifier } from '../../../store/notifier';
 import type { WaitingDialogAction } from '../../../ui/dialog_host';
+import { green, red } from '../../../ui/colors';
 import { Text } from '../../../ui/text';
 import type { DecisionStatus } from '../../../utils/request_family';
 import { OutlinedTextInput } from './form_fields';
@@ -12,8 +13,8 @@ import { Line } from './request_card';
 import { requestFamilyTexts } from './texts';
 import type { ApprovalDescription, ApprovalItem, DecisionExtra, ExtraLine } from './types';
 
-export const rejectRed = '#F44336';
-export const approveGreen = '#4CAF50';
+export const rejectRed = red;
+export const approveGreen = green;
 
 /** What the approval view lends a dialog: its stored comment, its kept choice and its reload. */
 export interface ApprovalViewState<E> {

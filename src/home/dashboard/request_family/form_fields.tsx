@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { closeDialog, showDialog } from '../../../channel/dialogs';
 import { DropDownArrow } from '../../../datetime_field/field';
+import { DropDown } from '../../../ui/drop_down';
 import { useFormField, type Validator } from '../../../ui/form';
 import { InputDecorator } from '../../../ui/form_decoration';
 import { Text, TextInput } from '../../../ui/text';
@@ -144,10 +144,7 @@ export function MinutesFormField({
   );
 }
 
-/**
- * A drop-down of texts without label or hint. Its menu is a dialog of the dialog host, so it draws above the
- * form and a tap outside closes it with nothing chosen.
- */
+/** A drop-down of texts without label or hint (its menu is the shared drop-down's). */
 export function ChoiceFormField({
   choices,
   emptyMessage,
@@ -165,43 +162,16 @@ export function ChoiceFormField({
     initialValue: null,
     validator: (value) => (value === null ? emptyMessage : undefined),
   });
-
-  const _openMenu = () => {
-    const id = showDialog({
-      title: '',
-      render: () => (
-        <View accessibilityRole="menu">
-          {choices.map((choice, index) => (
-            <Pressable
-              key={choice}
-              testID={`${testID}.choice.${index}`}
-              accessibilityRole="menuitem"
-              accessibilityLabel={choice}
-              aria-selected={choice === field.value}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-              onPress={() => {
-                closeDialog(id);
-                field.didChange(choice);
-                onChanged(choice);
-              }}
-            >
-              <Text style={styles.choiceText}>{choice}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      actions: [],
-      testID: `${testID}.menu`,
-    });
-  };
-
   return (
-    <Pressable
+    <DropDown
+      label={accessibilityLabel}
+      items={choices.map((choice) => ({ value: choice, label: choice }))}
+      value={field.value}
       testID={testID}
-      accessibilityRole="combobox"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={field.value === null ? undefined : { text: field.value }}
-      onPress={_openMenu}
+      onChanged={(choice) => {
+        field.didChange(choice);
+        onChanged(choice);
+      }}
     >
       <InputDecorator
         decoration={{ border: 'outline', errorText: field.errorText, suffixIcon: <DropDownArrow /> }}
@@ -210,7 +180,7 @@ export function ChoiceFormField({
       >
         {field.value !== null && <Text style={styles.text}>{field.value}</Text>}
       </InputDecorator>
-    </Pressable>
+    </DropDown>
   );
 }
 
@@ -226,7 +196,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   text: { fontSize: 16, lineHeight: 24, color: 'rgba(0, 0, 0, 0.87)' },
-  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  choiceText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
 });

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { primaryBlue, white } from '../../../ui/colors';
+import { grey as greyText, primaryBlue, red, white } from '../../../ui/colors';
 import { Text } from '../../../ui/text';
 import { showImageDialog } from '../../../utils/attachments';
 import { StatusIcon } from './status_icon';
 import { requestFamilyTexts } from './texts';
 import type { ExtraLine, RequestItem } from './types';
 
-export const grey = '#9E9E9E';
-export const noteRed = '#F44336';
+export const grey = greyText;
+export const noteRed = red;
 
 /** "Зураг " and the file's place counted from 1; a repeated entry takes the place of its first occurrence. */
 export function fileLabels(files: readonly string[]): string[] {
@@ -61,10 +61,15 @@ export interface RequestCardProps {
   testID: string;
 }
 
-/** One request: its lines on the left, its status icon on the right. */
+/**
+ * One request: its lines on the left, its status icon on the right. A card that opens something is a button
+ * laid under its lines rather than around them, so that its "Зураг N" buttons are not controls inside a
+ * control; taps on the lines fall through to it.
+ */
 export function RequestCard({ item, headline, worker, extraLines = [], onPress, testID }: RequestCardProps) {
-  const column: ReactNode = (
-    <View style={styles.column}>
+  const tappable = onPress !== undefined;
+  const lines: ReactNode = (
+    <View style={[styles.lines, tappable && styles.passThrough]}>
       <Text style={styles.line}>{headline}</Text>
       {worker !== undefined && <Text style={[styles.line, styles.worker]}>{worker}</Text>}
       <Text style={styles.line}>{item.description}</Text>
@@ -76,33 +81,29 @@ export function RequestCard({ item, headline, worker, extraLines = [], onPress, 
           {requestFamilyTexts.commentLine + item.comment}
         </Text>
       )}
-      {item.files !== null && item.files.length > 0 && <FileButtons files={item.files} testID={testID} />}
     </View>
   );
-  const content = (
-    <>
-      {column}
-      <View style={styles.icon}>
+  return (
+    <View testID={testID} style={styles.card}>
+      {tappable && (
+        <Pressable
+          testID={`${testID}.open`}
+          accessibilityRole="button"
+          accessibilityLabel={[headline, worker, item.description]
+            .filter((text) => text !== undefined)
+            .join(', ')}
+          onPress={onPress}
+          style={({ pressed }) => [StyleSheet.absoluteFill, styles.underlay, pressed && styles.pressed]}
+        />
+      )}
+      <View style={[styles.column, tappable && styles.boxPassThrough]}>
+        {lines}
+        {item.files !== null && item.files.length > 0 && <FileButtons files={item.files} testID={testID} />}
+      </View>
+      <View style={[styles.icon, tappable && styles.passThrough]}>
         <StatusIcon status={item.status} />
       </View>
-    </>
-  );
-  if (onPress === undefined) {
-    return (
-      <View testID={testID} style={styles.card}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      {content}
-    </Pressable>
+    </View>
   );
 }
 
@@ -118,14 +119,25 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     boxShadow: '0px 1px 4px rgba(158, 158, 158, 0.5)',
   },
+  underlay: { borderRadius: 4 },
   pressed: { backgroundColor: '#EEEEEE' },
+  passThrough: { pointerEvents: 'none' },
+  boxPassThrough: { pointerEvents: 'box-none' },
   column: { flex: 1, gap: 4 },
+  lines: { gap: 4 },
   line: { color: '#212121', fontSize: 14 },
   worker: { fontWeight: 'bold' },
   greyBold: { color: grey, fontWeight: 'bold' },
   note: { color: noteRed, fontSize: 12 },
   files: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  file: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },
+  file: {
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 4,
+  },
   filePressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
   fileLabel: { color: primaryBlue, fontSize: 14, fontWeight: 'bold' },
   icon: { marginLeft: 12 },

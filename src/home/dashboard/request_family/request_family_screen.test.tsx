@@ -115,7 +115,7 @@ it('keeps a view list only while a load gives one, and starts empty when the vie
   await answerLoad([rest(42, 'Амрах')]);
   const card = screen.getByTestId('rest.approval.card.0');
   expect(within(card).getByText('2022-11-05 (45 минут)')).toBeOnTheScreen();
-  expect(within(card).getByText('Нэмэлт мөр')).toHaveStyle({ fontWeight: 'bold', color: '#9E9E9E' });
+  expect(within(card).getByText('Нэмэлт мөр')).toHaveStyle({ fontWeight: 'bold', color: '#616161' });
 
   pull(list);
   await answerLoad(null);
@@ -131,10 +131,10 @@ it('waits for the answer with the dialog open, then reloads; the kept choice car
   await screen.findByTestId('rest.approval.list');
   await answerLoad([rest(42, 'Амрах'), rest(43, 'Өвчтэй')]);
 
-  await user.press(screen.getByTestId('rest.approval.card.0'));
+  await user.press(screen.getByTestId('rest.approval.card.0.open'));
   const dialog = screen.getByTestId('rest.dialog');
   expect(within(dialog).getByText('45 минут')).toBeOnTheScreen();
-  expect(within(dialog).getByText('Анхааруулга')).toHaveStyle({ color: '#F44336' });
+  expect(within(dialog).getByText('Анхааруулга')).toHaveStyle({ color: '#C62828' });
   await user.press(within(dialog).getByText('Төрөл 3'));
   expect(within(dialog).getByRole('radio', { name: 'Төрөл 3' })).toBeChecked();
   await user.type(screen.getByTestId('rest.dialog.comment'), 'Болно');
@@ -152,7 +152,7 @@ it('waits for the answer with the dialog open, then reloads; the kept choice car
   expect(openDialogs.value).toEqual([]);
   expect(load).toHaveBeenCalledTimes(2);
 
-  await user.press(screen.getByTestId('rest.approval.card.1'));
+  await user.press(screen.getByTestId('rest.approval.card.1.open'));
   expect(screen.getByRole('radio', { name: 'Төрөл 3' })).toBeChecked();
   expect(screen.getByTestId('rest.dialog.comment')).toHaveDisplayValue('');
 });

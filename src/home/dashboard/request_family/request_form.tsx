@@ -9,7 +9,7 @@ import { DateTimeFieldPickerMode } from '../../../datetime_field/mode';
 import { AttachButton } from '../../../ui/attachments/attach_button';
 import { AttachmentGrid } from '../../../ui/attachments/attachment_grid';
 import { useAttachments } from '../../../ui/attachments/use_attachments';
-import { white } from '../../../ui/colors';
+import { green, white } from '../../../ui/colors';
 import { Form, useFormController } from '../../../ui/form';
 import { outlinedDecoration } from '../../../ui/form_decoration';
 import { Text } from '../../../ui/text';
@@ -17,8 +17,6 @@ import { dateTimeText } from './date_time_text';
 import { ChoiceFormField, MinutesFormField, TextFormField } from './form_fields';
 import { requestFamilyTexts } from './texts';
 import type { FieldSpec, FormDescription } from './types';
-
-const green = '#4CAF50';
 
 function Field<K extends string>({
   spec,

@@ -199,7 +199,9 @@ const styles = StyleSheet.create({
   tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   label: { color: white, fontSize: 14, fontWeight: 'bold' },
-  unselected: { color: 'rgba(255, 255, 255, 0.7)' },
+  // White like the chosen tab's label: no lighter shade keeps its contrast on the primary blue; the
+  // indicator marks the chosen tab.
+  unselected: { color: white },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   indicatorOn: { backgroundColor: white },
 });

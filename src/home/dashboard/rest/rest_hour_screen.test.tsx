@@ -76,7 +76,7 @@ it('keeps the dialog open until the decision is answered, then reloads even afte
   server.setReply('/api/rest/admin/', 200, { data: [rest(42, 'Амрах')] });
   server.setHandler('/api/rest/status/', () => ({ status: 500, delay: 1500, body: {} }));
   renderWithApp(<RestHourScreen />);
-  await user.press(await screen.findByTestId('rest.approval.card.0'));
+  await user.press(await screen.findByTestId('rest.approval.card.0.open'));
   const dialog = screen.getByTestId('rest.dialog');
   expect(within(dialog).getByText('Хүсэлт батлах')).toBeOnTheScreen();
   // The start, the minutes, the name, the description.
