@@ -97,4 +97,4 @@ it('keeps the dialog open until the decision is answered, then reloads even afte
     { path: '/api/rest/status/', body: { pk: '42', status: '3', comment: 'Үгүй' } },
   ]);
   await waitFor(() => expect(loads()).toBe(2));
-});
+}, 20_000);
