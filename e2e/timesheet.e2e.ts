@@ -22,8 +22,8 @@ type ScheduleRow = {
 const colours = {
   selectedFill: 'rgb(1, 57, 148)', // #013994
   selectedText: 'rgb(250, 250, 250)', // #FAFAFA
-  red: 'rgb(244, 67, 54)',
-  green: 'rgb(76, 175, 80)',
+  red: 'rgb(198, 40, 40)', // #C62828
+  green: 'rgb(46, 125, 50)', // #2E7D32
 } as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');

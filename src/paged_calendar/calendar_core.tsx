@@ -203,6 +203,7 @@ export function CalendarCore(props: CalendarCoreProps) {
         width={width}
         rowHeight={rowHeight}
         context={props.context}
+        active={i === previousIndex}
       />,
     );
   }

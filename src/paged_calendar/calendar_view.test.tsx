@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
+import { calendarStyle } from './calendar_style';
 import { isoDay } from './calendar_text';
 import { longPressDelay } from './day_touch';
 
@@ -65,7 +66,9 @@ describe('TableCalendar', () => {
     });
     expect(opened).toEqual([]);
     expect(screen.getByText('2024 оны 3 сар')).toBeTruthy();
-    expect(day('2024-03-04').props.accessibilityLabel).toBe('Monday, March 4, 2024');
+    // Screen readers say the day in Mongolian, its weekday last.
+    expect(day('2024-03-04').props.accessibilityLabel).toBe('2024 оны 3-р сарын 4, Даваа');
+    expect(day('2024-03-10').props.accessibilityLabel).toBe('2024 оны 3-р сарын 10, Ням');
     expect(screen.queryByText('Дав')).toBeNull();
     expect(screen.getAllByText('Дав', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     // March 2024 starts on a Friday: 26 to 29 February are blank cells.
@@ -155,6 +158,6 @@ describe('TableCalendar', () => {
       )
       .filter((colour) => colour != null);
     expect(fills).toContain('#013994');
-    expect(fills).not.toContain('#FFC107');
+    expect(fills).not.toContain(calendarStyle.looks.today.fill);
   });
 });

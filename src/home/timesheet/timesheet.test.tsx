@@ -118,12 +118,12 @@ describe('Timesheet', () => {
     await user().press(day('2024-03-05'));
     await user().press(day('2024-03-04'));
     expect(within(screen.getByTestId('timesheet.event.0')).getByText(late.description)).toHaveStyle({
-      color: '#F44336',
+      color: '#C62828',
       fontSize: 16,
     });
     await user().press(day('2024-03-05'));
     expect(within(screen.getByTestId('timesheet.event.1')).getByText(left.description)).toHaveStyle({
-      color: '#4CAF50',
+      color: '#2E7D32',
       fontSize: 16,
     });
   });
