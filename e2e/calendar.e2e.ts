@@ -1,0 +1,186 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { dismissAlert, expectHomeShell, nextReply, registrationWarning, signIn, tab } from './app';
+import { employee, envVar } from './env';
+import { expect, test } from './fixtures';
+
+// The browser takes the company's zone, so that its month is the server's (see timesheet.e2e.ts).
+test.use({ timezoneId: envVar('TIME_ZONE') ?? 'Asia/Ulaanbaatar' });
+
+type Month = { year: number; month: number };
+
+const monthTitle = ({ year, month }: Month) => `${year} оны ${month} сар`;
+const previousMonth = ({ year, month }: Month): Month =>
+  month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+const monthBody = ({ year, month }: Month) => ({ year: String(year), month: String(month) });
+
+function browserMonth(page: Page): Promise<Month> {
+  return page.evaluate(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() + 1 };
+  });
+}
+
+async function openTimesheet(page: Page): Promise<Month> {
+  await signIn(page, employee);
+  await expectHomeShell(page);
+  await dismissAlert(page, registrationWarning);
+  const loaded = nextReply(page, '/timesheet');
+  await tab(page, 'Ирц').click();
+  expect((await loaded).status()).toBe(200);
+  const month = await browserMonth(page);
+  await expect(title(page)).toHaveText(monthTitle(month));
+  return month;
+}
+
+const title = (page: Page) => page.getByTestId('paged_calendar.header.title');
+
+/** Every "/timesheet" body the page sends from now on. */
+function timesheetBodies(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/timesheet') bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+/** The pager's box, and the page it rests on once its scrolling has stopped. */
+async function pager(page: Page) {
+  const element = page.getByTestId('paged_calendar.pager');
+  const box = (await element.boundingBox())!;
+  const restingPage = () =>
+    element.evaluate((node) => node.scrollLeft / node.clientWidth).then((x) => Math.round(x * 100) / 100);
+  return { box, restingPage };
+}
+
+/** A mouse drag across the pager by dx, from a point in its middle. */
+async function drag(page: Page, dx: number, steps = 10): Promise<void> {
+  const { box } = await pager(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps });
+  await page.mouse.up();
+}
+
+/** A trackpad's two-finger swipe: a stream of small sideways wheel events. */
+async function swipe(page: Page, dx: number, events = 15): Promise<void> {
+  const { box } = await pager(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let n = 0; n < events; n++) await page.mouse.wheel(dx / events, 0);
+}
+
+test('a mouse drag turns the page, a short one springs back, and a tap still selects a day', async ({
+  page,
+}) => {
+  const month = await openTimesheet(page);
+  const { restingPage } = await pager(page);
+  const opened = await restingPage();
+  const bodies = timesheetBodies(page);
+
+  // Too short to turn: back to this month, nothing loaded.
+  await drag(page, 40);
+  await expect.poll(restingPage).toBe(opened);
+  await expect(title(page)).toHaveText(monthTitle(month));
+
+  // Half a page to the right: the month before, loaded once.
+  const previous = previousMonth(month);
+  const loaded = nextReply(page, '/timesheet');
+  await drag(page, 200);
+  await loaded;
+  await expect(title(page)).toHaveText(monthTitle(previous));
+  await expect.poll(restingPage).toBe(opened - 1);
+  expect(bodies).toEqual([monthBody(previous)]);
+
+  // Past the last page there is nothing to drag to.
+  await drag(page, -200);
+  await expect(title(page)).toHaveText(monthTitle(month));
+  await drag(page, -200);
+  await expect.poll(restingPage).toBe(opened);
+  await expect(title(page)).toHaveText(monthTitle(month));
+  expect(bodies).toEqual([monthBody(previous), monthBody(month)]);
+
+  // A plain click on a day after the drags selects it.
+  const first = page.getByTestId(
+    `paged_calendar.day.${month.year}-${String(month.month).padStart(2, '0')}-01`,
+  );
+  await first.click();
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('one sideways trackpad swipe turns exactly one page, either way', async ({ page }) => {
+  const month = await openTimesheet(page);
+  const { restingPage } = await pager(page);
+  const opened = await restingPage();
+  const bodies = timesheetBodies(page);
+  const previous = previousMonth(month);
+
+  await swipe(page, -300);
+  await expect(title(page)).toHaveText(monthTitle(previous));
+  await expect.poll(restingPage).toBe(opened - 1);
+
+  // A vertical wheel leaves the page alone.
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(400);
+  await expect.poll(restingPage).toBe(opened - 1);
+
+  await swipe(page, 300);
+  await expect(title(page)).toHaveText(monthTitle(month));
+  await expect.poll(restingPage).toBe(opened);
+  await page.waitForTimeout(400);
+  expect(bodies).toEqual([monthBody(previous), monthBody(month)]);
+});
+
+test('days are buttons named in Mongolian, chosen from the keyboard, with no serious axe finding', async ({
+  page,
+}) => {
+  const month = await openTimesheet(page);
+  const iso = (day: number) =>
+    `${month.year}-${String(month.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  const today = await page.evaluate(() => new Date().getDate());
+  const todayCell = page.getByTestId(`paged_calendar.day.${iso(today)}`);
+  await expect(todayCell).toHaveAttribute('role', 'button');
+  await expect(todayCell).toHaveAttribute('aria-pressed', 'true');
+  await expect(todayCell).not.toHaveAttribute('aria-selected', /.*/);
+  const weekdays = ['Ням', 'Даваа', 'Мягмар', 'Лхагва', 'Пүрэв', 'Баасан', 'Бямба'];
+  const weekday = await page.evaluate(() => new Date().getDay());
+  await expect(todayCell).toHaveAccessibleName(
+    `${month.year} оны ${month.month}-р сарын ${today}, ${weekdays[weekday]}`,
+  );
+  await expect(page.getByRole('button', { name: 'Өмнөх сар', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Дараах сар', exact: true })).toBeVisible();
+
+  // Only this month's page takes the focus; Enter chooses the focused day, Shift+Enter starts a range.
+  const first = page.getByTestId(`paged_calendar.day.${iso(1)}`);
+  await first.focus();
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  await expect(todayCell).toHaveAttribute('aria-pressed', today === 1 ? 'true' : 'false');
+  await page.keyboard.press('Shift+Enter');
+  await todayCell.focus();
+  await page.keyboard.press(' ');
+  for (const day of [1, today]) {
+    await expect(page.getByTestId(`paged_calendar.day.${iso(day)}`)).toHaveAttribute('aria-pressed', 'true');
+  }
+  const outside = page.locator(
+    '[data-testid^="paged_calendar.day."][inert], [inert] [data-testid^="paged_calendar.day."]',
+  );
+  expect(await outside.count(), 'the neighbouring page is built but inert').toBeGreaterThan(0);
+
+  // The range's two ends keep the light text on #6699FF that the calendar's looks fix.
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page }).include('[data-testid="timesheet"]').analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      id: violation.id,
+      nodes: violation.nodes
+        .filter((node) => violation.id !== 'color-contrast' || !/pcal-range(Start|End)/.test(node.html))
+        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+  expect(serious).toEqual([]);
+});
