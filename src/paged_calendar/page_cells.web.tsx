@@ -75,7 +75,7 @@ function baseRules(): string[] {
       `color:${daysOfWeekStyle.weekdayColor};user-select:none}`,
     `.pcal-l.pcal-we{color:${daysOfWeekStyle.weekendColor}}`,
     `.pcal-c{display:flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;` +
-      `flex-shrink:0;user-select:none;-webkit-tap-highlight-color:transparent}`,
+      `flex-shrink:0;user-select:none;-webkit-user-select:none;-webkit-touch-callout:none;-webkit-tap-highlight-color:transparent}`,
     `.pcal-c[data-day]{cursor:pointer}`,
     `.pcal-c:focus-visible{outline:2px solid ${calendarStyle.looks.selected.fill ?? 'black'};outline-offset:-2px}`,
     `.pcal-n{box-sizing:border-box;position:relative;flex-shrink:0;text-align:center;white-space:pre;font-family:${systemFont};` +

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 // One full cycle: each circle grows and shrinks once, the two in opposite phase.
@@ -9,8 +10,8 @@ const cycleMs = 2000;
 const easeInSine = 'cubic-bezier(0.12, 0, 0.39, 0)';
 const easeOutSine = 'cubic-bezier(0.61, 1, 0.88, 1)';
 
-/** Two overlapping filled circles that grow and shrink in turn. */
-export function DoubleBounce({ size, color }: { size: number; color: string }) {
+/** Two overlapping filled circles that grow and shrink in turn; drawn once, the browser runs them. */
+export const DoubleBounce = memo(function DoubleBounce({ size, color }: { size: number; color: string }) {
   const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
   return (
     <View style={{ width: size, height: size }} testID="double-bounce">
@@ -18,7 +19,7 @@ export function DoubleBounce({ size, color }: { size: number; color: string }) {
       <View style={[styles.circle, circle, styles.second]} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   circle: {
