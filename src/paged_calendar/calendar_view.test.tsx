@@ -6,6 +6,7 @@ import { isoDay } from './calendar_text';
 import { longPressDelay } from './day_touch';
 
 import { TableCalendar, type TableCalendarProps } from './calendar_view';
+import { FormatButton } from './format_button';
 import { CalendarFormat, type CalendarEvent, isSameDay, normalizeDate, RangeSelectionMode } from './utils';
 
 const utc = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day));
@@ -159,5 +160,25 @@ describe('TableCalendar', () => {
       .filter((colour) => colour != null);
     expect(fills).toContain('#013994');
     expect(fills).not.toContain(calendarStyle.looks.today.fill);
+  });
+});
+
+describe('FormatButton', () => {
+  it('names the next offered format, for screen readers too, and asks for it', () => {
+    const onFormatChanged = jest.fn();
+    render(
+      <FormatButton
+        calendarFormat={CalendarFormat.twoWeeks}
+        availableCalendarFormats={[
+          { format: CalendarFormat.month, name: 'Сар' },
+          { format: CalendarFormat.twoWeeks, name: '2 долоо хоног' },
+        ]}
+        onFormatChanged={onFormatChanged}
+      />,
+    );
+    // The last offered format is followed by the first.
+    fireEvent.press(screen.getByRole('button', { name: 'Харагдац солих: Сар' }));
+    expect(screen.getByText('Сар')).toBeTruthy();
+    expect(onFormatChanged).toHaveBeenCalledWith(CalendarFormat.month);
   });
 });
