@@ -184,3 +184,19 @@ test('days are buttons named in Mongolian, chosen from the keyboard, with no ser
     .filter((violation) => violation.nodes.length > 0);
   expect(serious).toEqual([]);
 });
+
+test('on a desktop screen the calendar keeps a phone’s width and its day cells their phone size', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const month = await openTimesheet(page);
+  const calendar = (await page.getByTestId('paged_calendar').boundingBox())!;
+  expect(calendar.width).toBeLessThanOrEqual(480);
+  const day = page.getByTestId(`paged_calendar.day.${month.year}-${String(month.month).padStart(2, '0')}-01`);
+  const cell = (await day.boundingBox())!;
+  expect(cell.width).toBeLessThanOrEqual((480 - 40) / 7 + 0.5);
+  expect(cell.height).toBe(52);
+  // Centred in what the screen gives it.
+  const page0 = (await page.getByTestId('timesheet').boundingBox())!;
+  expect(Math.abs(calendar.x - page0.x - (page0.width - calendar.width) / 2)).toBeLessThan(2);
+});

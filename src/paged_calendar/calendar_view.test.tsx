@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
+import { calendarMaxWidth } from './calendar_math';
 import { calendarStyle } from './calendar_style';
 import { isoDay } from './calendar_text';
 import { longPressDelay } from './day_touch';
@@ -10,7 +11,8 @@ import { FormatButton } from './format_button';
 import { CalendarFormat, type CalendarEvent, isSameDay, normalizeDate, RangeSelectionMode } from './utils';
 
 const utc = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day));
-const pageWidth = Dimensions.get('window').width;
+// The calendar stands at most a phone's width wide.
+const pageWidth = Math.min(Dimensions.get('window').width, calendarMaxWidth);
 // The test renderer's scroll view only records where it was told to scroll.
 const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
 const scrolledTo = () =>
