@@ -152,23 +152,35 @@ test('days are buttons named in Mongolian, chosen from the keyboard, with no ser
   await expect(page.getByRole('button', { name: 'Өмнөх сар', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Дараах сар', exact: true })).toBeVisible();
 
-  // Only this month's page takes the focus; Enter chooses the focused day, Shift+Enter starts a range.
+  // The page is one tab stop, today's day (selected); the arrows walk its days and stop at the days after
+  // today; Enter chooses the focused day, Shift+Enter starts a range, Space ends it.
   const first = page.getByTestId(`paged_calendar.day.${iso(1)}`);
-  await first.focus();
+  const days = page.locator('[data-testid^="paged_calendar.day."]');
+  await page.getByRole('button', { name: 'Дараах сар', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(todayCell).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(todayCell).toBeFocused();
+  let at = today;
+  for (; at - 7 >= 1; at -= 7) await page.keyboard.press('ArrowUp');
+  for (; at > 1; at--) await page.keyboard.press('ArrowLeft');
   await expect(first).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(first).toHaveAttribute('aria-pressed', 'true');
   await expect(todayCell).toHaveAttribute('aria-pressed', today === 1 ? 'true' : 'false');
   await page.keyboard.press('Shift+Enter');
-  await todayCell.focus();
+  for (; at + 7 <= today; at += 7) await page.keyboard.press('ArrowDown');
+  for (; at < today; at++) await page.keyboard.press('ArrowRight');
+  await expect(todayCell).toBeFocused();
   await page.keyboard.press(' ');
   for (const day of [1, today]) {
     await expect(page.getByTestId(`paged_calendar.day.${iso(day)}`)).toHaveAttribute('aria-pressed', 'true');
   }
-  const outside = page.locator(
-    '[data-testid^="paged_calendar.day."][inert], [inert] [data-testid^="paged_calendar.day."]',
-  );
-  expect(await outside.count(), 'the neighbouring page is built but inert').toBeGreaterThan(0);
+  // The neighbouring pages are built but inert.
+  await expect(days.and(page.locator('[tabindex="0"]:not([inert] *)'))).toHaveCount(1);
+  await page.keyboard.press('Tab');
+  await expect(days.and(page.locator(':focus'))).toHaveCount(0);
+  expect(await days.and(page.locator('[inert] *')).count()).toBeGreaterThan(0);
 
   // The range's two ends keep the light text on #6699FF that the calendar's looks fix.
   await page.waitForTimeout(400);

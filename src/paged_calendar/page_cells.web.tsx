@@ -37,6 +37,14 @@ import { getWeekdayNumber } from './utils';
 // cells are plain elements with class names of the calendar's own style sheet, and a look change is a
 // CSS transition. The looks are the same as on the phone (`page_cells.tsx`).
 
+const msPerDay = 24 * 60 * 60 * 1000;
+const arrowSteps: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
+
 /** A touch that wanders this far from where it began is no tap. */
 const tapSlop = 10;
 
@@ -154,8 +162,9 @@ interface Press {
 
 /**
  * The weekday labels and the cells, seven to a line. One set of handlers on the page serves all its
- * days: a tap is a press released where it began, a long press one held for the long-press delay;
- * Enter or Space taps the focused day, with Shift held it long-presses it.
+ * days: a tap is a press released where it began, a long press one held for the long-press delay.
+ * From the keyboard the page is one tab stop; the arrows move between its days, Enter or Space taps
+ * the focused day, with Shift held it long-presses it.
  */
 export const PageCells = memo(function PageCells({
   format,
@@ -215,9 +224,16 @@ export const PageCells = memo(function PageCells({
       /** Drops a press in progress (the page goes away). */
       cancel,
       onKeyDown(e: KeyboardEvent<HTMLDivElement>) {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
         const day = dayOf(e.target);
         if (day == null) return;
+        const step = arrowSteps[e.key];
+        if (step != null) {
+          // The arrows move the focus from day to day of the page; its disabled days stop them.
+          e.preventDefault();
+          e.currentTarget.querySelector<HTMLElement>(`[data-day="${day + step * msPerDay}"]`)?.focus();
+          return;
+        }
+        if (e.key !== 'Enter' && e.key !== ' ') return;
         e.preventDefault();
         if (e.shiftKey) actions.current.onDayLongPressed(day);
         else actions.current.onDayTapped(day);
@@ -244,16 +260,25 @@ export const PageCells = memo(function PageCells({
         </div>,
       );
     }
+    const shown = days.map((info) =>
+      blockOutside && info.date.getUTCMonth() !== focusedMonth
+        ? null
+        : dayFlags(info.date, focusedMonth, span, selectedDayPredicate(info.date)),
+    );
+    const states = shown.map((flags) => (flags == null ? null : cellStateOf(flags)));
+    // One tab stop for the page, the arrows lead on: the selected day, else today, else its first day.
+    let tabStop = states.findIndex((state) => state === CellState.selected || state === CellState.rangeStart);
+    if (tabStop < 0) tabStop = shown.findIndex((flags) => flags?.isToday === true && !flags.isDisabled);
+    if (tabStop < 0) tabStop = states.findIndex((state) => state != null && state !== CellState.disabled);
     for (let n = 0; n < days.length; n++) {
       const info = days[n]!;
-      const day = info.date;
-      if (blockOutside && day.getUTCMonth() !== focusedMonth) {
+      const flags = shown[n];
+      const state = states[n];
+      if (flags == null || state == null) {
         // A blank cell: a tap or long press on it would be ignored anyway.
         children.push(<div key={info.key} className="pcal-c" data-testid={info.hiddenTestID} />);
         continue;
       }
-      const flags = dayFlags(day, focusedMonth, span, selectedDayPredicate(day));
-      const state = cellStateOf(flags);
       const disabled = state === CellState.disabled;
       const marks = markers[n] ?? '';
       children.push(
@@ -267,7 +292,7 @@ export const PageCells = memo(function PageCells({
           // A day of the chosen range counts as chosen too, so a screen reader tells the whole range.
           aria-pressed={state === CellState.selected || flags.isWithinRange}
           aria-disabled={disabled || undefined}
-          tabIndex={disabled ? -1 : 0}
+          tabIndex={n === tabStop ? 0 : -1}
         >
           {flags.isWithinRange && (
             <div className={`pcal-b pcal-b${flags.isRangeStart ? 1 : 0}${flags.isRangeEnd ? 1 : 0}`} />
