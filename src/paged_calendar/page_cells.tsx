@@ -89,7 +89,7 @@ export const PageCells = memo(function PageCells({
   }
 
   return <View style={[styles.page, widthStyle(width)]}>{children}</View>;
-});
+}, sameButActive);
 
 interface DayCellProps {
   readonly info: DayInfo;
@@ -136,6 +136,12 @@ const DayCell = memo(function DayCell({
     </View>
   );
 });
+
+/** Whether the page rests in view changes nothing a phone's page draws (its screen reader reads every page). */
+function sameButActive(a: PageCellsProps, b: PageCellsProps): boolean {
+  const keys = Object.keys(a) as (keyof PageCellsProps)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => key === 'active' || a[key] === b[key]);
+}
 
 const disabledState = { disabled: true, selected: false };
 const selectedState = { disabled: false, selected: true };
