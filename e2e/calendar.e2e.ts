@@ -197,6 +197,38 @@ test('days are buttons named in Mongolian, chosen from the keyboard, with no ser
   expect(serious).toEqual([]);
 });
 
+test('while a month loads the calendar takes no keys, as it takes no touches', async ({ page }) => {
+  const month = await openTimesheet(page);
+  const previous = previousMonth(month);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/timesheet', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  const back = page.getByRole('button', { name: 'Өмнөх сар', exact: true });
+  await back.click();
+  await expect(title(page)).toHaveText(monthTitle(previous));
+  await expect(page.getByTestId('timesheet')).toHaveAttribute('aria-busy', 'true');
+  // Past the other chevron to the page's one tab stop, its first day.
+  await back.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const first = page.getByTestId(
+    `paged_calendar.day.${previous.year}-${String(previous.month).padStart(2, '0')}-01`,
+  );
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  await expect(first).toHaveAttribute('aria-pressed', 'false');
+
+  release();
+  await expect(page.getByTestId('timesheet')).toHaveAttribute('aria-busy', 'false');
+  await page.keyboard.press('Enter');
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('on a desktop screen the calendar keeps a phone’s width and its day cells their phone size', async ({
   page,
 }) => {

@@ -225,7 +225,8 @@ export const PageCells = memo(function PageCells({
       cancel,
       onKeyDown(e: KeyboardEvent<HTMLDivElement>) {
         const day = dayOf(e.target);
-        if (day == null) return;
+        // An owner that takes no touches for a while (a month loading) takes no keys either.
+        if (day == null || getComputedStyle(e.currentTarget).pointerEvents === 'none') return;
         const step = arrowSteps[e.key];
         if (step != null) {
           // The arrows move the focus from day to day of the page; its disabled days stop them.
