@@ -54,14 +54,15 @@ async function pager(page: Page) {
   return { box, restingPage };
 }
 
-/** A mouse drag across the pager by dx, from a point in its middle. */
-async function drag(page: Page, dx: number, steps = 10): Promise<void> {
+/** A mouse drag across the pager by dx, from a point in its middle; held still for `pause` ms before letting go. */
+async function drag(page: Page, dx: number, pause = 0, steps = 10): Promise<void> {
   const { box } = await pager(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps });
+  if (pause > 0) await page.waitForTimeout(pause);
   await page.mouse.up();
 }
 
@@ -80,8 +81,8 @@ test('a mouse drag turns the page, a short one springs back, and a tap still sel
   const opened = await restingPage();
   const bodies = timesheetBodies(page);
 
-  // Too short to turn: back to this month, nothing loaded.
-  await drag(page, 40);
+  // Too short to turn, and no flick (held still before letting go): back to this month, nothing loaded.
+  await drag(page, 40, 200);
   await expect.poll(restingPage).toBe(opened);
   await expect(title(page)).toHaveText(monthTitle(month));
 
@@ -100,7 +101,7 @@ test('a mouse drag turns the page, a short one springs back, and a tap still sel
   await drag(page, -200);
   await expect.poll(restingPage).toBe(opened);
   await expect(title(page)).toHaveText(monthTitle(month));
-  expect(bodies).toEqual([monthBody(previous), monthBody(month)]);
+  await expect.poll(() => bodies).toEqual([monthBody(previous), monthBody(month)]);
 
   // A plain click on a day after the drags selects it.
   const first = page.getByTestId(
@@ -129,8 +130,9 @@ test('one sideways trackpad swipe turns exactly one page, either way', async ({ 
   await swipe(page, 300);
   await expect(title(page)).toHaveText(monthTitle(month));
   await expect.poll(restingPage).toBe(opened);
+  await expect.poll(() => bodies).toEqual([monthBody(previous), monthBody(month)]);
   await page.waitForTimeout(400);
-  expect(bodies).toEqual([monthBody(previous), monthBody(month)]);
+  expect(bodies).toHaveLength(2);
 });
 
 test('days are buttons named in Mongolian, chosen from the keyboard, with no serious axe finding', async ({
