@@ -139,7 +139,6 @@ const screens: readonly Screen[] = [
   { name: 'dashboard', open: ({ page }) => signInAs(page, employee) },
   {
     name: 'timesheet tab',
-    pending: 'the calendar day cells still carry aria-selected on buttons and English day names',
     open: ({ page }) => openTimesheetTab(page),
   },
   {

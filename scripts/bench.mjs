@@ -36,8 +36,10 @@ import {
 } from './common.mjs';
 
 const runs = 7;
-// The timesheet's calendar holds 13 month pages: 12 swipes take it from this month to the first.
+// The timesheet's calendar holds 13 month pages: 12 swipes take it from this month to the first, in each of
+// a few fresh browsers.
 const calendarSwipes = 12;
+const calendarRounds = 3;
 const chromiumArgs = [
   '--headless',
   '--disable-gpu',
@@ -90,9 +92,9 @@ const measurements = [
     measure: async ({ localServer }) => ({ app: await attendanceTime(localServer) }),
   },
   {
-    name: `Web: script time per new calendar page (average of ${calendarSwipes} swipes)`,
+    name: `Web: script time per new calendar page (median of ${calendarRounds} × ${calendarSwipes} swipes)`,
     unit: 'ms',
-    limit: 16,
+    limit: 12,
     // Each swipe: the new page drawn, its month loaded, its markers drawn; the same for every page.
     measure: async ({ localServer }) => ({ app: await calendarSwipeScriptTime(localServer) }),
   },
@@ -374,26 +376,42 @@ async function attendanceTime(localServer) {
   }
 }
 
-/** Waits in the page until the calendar shows `title` and no month is loading, then for two more frames. */
-async function calendarSettled(title) {
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+/* global MutationObserver -- used in a page script */
+/**
+ * Waits in the page until the calendar shows `title` and no month is loading, then for two more frames.
+ * It watches for changes instead of polling every frame: its own script time counts in the figure.
+ */
+function calendarSettled(title) {
   const header = document.querySelector('[data-testid="paged_calendar.header.title"]');
   const tab = document.querySelector('[data-testid="timesheet"]');
-  const deadline = performance.now() + 10_000;
-  while (header?.textContent !== title || tab?.getAttribute('aria-busy') === 'true') {
-    if (performance.now() > deadline) throw new Error(`The calendar did not settle on "${title}".`);
-    await frame();
-  }
-  await frame();
-  await frame();
+  const settled = () => header?.textContent === title && tab?.getAttribute('aria-busy') !== 'true';
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    };
+    const observer = new MutationObserver(() => {
+      if (settled()) done();
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`The calendar did not settle on "${title}".`));
+    }, 10_000);
+    if (settled()) done();
+    else {
+      if (header) observer.observe(header, { childList: true, characterData: true, subtree: true });
+      if (tab) observer.observe(tab, { attributes: true, attributeFilter: ['aria-busy'] });
+    }
+  });
 }
 
 /**
- * Average script time (Chromium's ScriptDuration) per swipe, swiping the timesheet's calendar from this month
+ * Script time (Chromium's ScriptDuration) of each swipe, swiping the timesheet's calendar from this month
  * back to the first page one page at a time, as a pager settles: its scroll offset set to the next page.
  * A swipe is done when the new month's title shows and its load has been drawn.
  */
-async function calendarSwipeScriptTime(localServer) {
+async function calendarSwipeScriptTimes(localServer) {
   const { url } = localServer;
   // From the seeded state: the attendance figure registered a phone and recorded scans.
   const reset = await fetch(`${url}/__test__/reset`, { method: 'POST' });
@@ -427,33 +445,48 @@ async function calendarSwipeScriptTime(localServer) {
       return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
     };
     const pager = page.getByTestId('paged_calendar.pager');
-    const width = await pager.evaluate((element) => element.clientWidth);
-    // This month's page: 12, or 11 on 29 February, whose calendar starts on 1 March.
-    let index = Math.round((await pager.evaluate((element) => element.scrollLeft)) / width);
-    if (index < 1) throw new ScriptError(`The calendar opened on page ${index}, with no page before it.`);
-    const opened = index;
+    const { width, opened } = await pager.evaluate((element) => ({
+      width: element.clientWidth,
+      // This month's page: 12, or 11 on 29 February, whose calendar starts on 1 March.
+      opened: Math.round(element.scrollLeft / element.clientWidth),
+    }));
+    if (opened < 1) throw new ScriptError(`The calendar opened on page ${opened}, with no page before it.`);
     const month = await page.evaluate(() => {
       const now = new Date();
       return { year: now.getFullYear(), month: now.getMonth() + 1 };
     });
+    // One handle, found once: a locator would run its query in the page inside the measured time.
+    const element = await pager.elementHandle();
     const times = [];
-    while (index > 0) {
-      index--;
+    for (let index = opened - 1; index >= 0; index--) {
       const shown = new Date(month.year, month.month - 1 - (opened - index), 1);
       const title = `${shown.getFullYear()} оны ${shown.getMonth() + 1} сар`;
       // Earlier work (the look and height transitions) is over before counting starts.
       await page.waitForTimeout(300);
       const before = await scriptSeconds();
-      await pager.evaluate((element, x) => (element.scrollLeft = x), index * width);
+      await element.evaluate((node, x) => (node.scrollLeft = x), index * width);
       await page.evaluate(calendarSettled, title);
-      times.push((await scriptSeconds()) - before);
+      times.push(((await scriptSeconds()) - before) * 1000);
     }
-    const ms = times.map((seconds) => seconds * 1000);
-    console.log(`  per swipe: ${ms.map((value) => value.toFixed(1)).join(', ')} ms`);
-    return ms.reduce((sum, value) => sum + value, 0) / ms.length;
+    return times;
   } finally {
     await browser.close();
   }
+}
+
+/** Median script time per new calendar page over a few fresh browsers, with the rounds' medians. */
+async function calendarSwipeScriptTime(localServer) {
+  const all = [];
+  const medians = [];
+  for (let round = 0; round < calendarRounds; round++) {
+    const times = await calendarSwipeScriptTimes(localServer);
+    console.log(`  per swipe: ${times.map((value) => value.toFixed(1)).join(', ')} ms`);
+    all.push(...times);
+    medians.push(median(times));
+  }
+  const spread = medians.map((value) => value.toFixed(1)).join(', ');
+  console.log(`  median ${median(all).toFixed(1)} ms of ${all.length} swipes; round medians ${spread} ms`);
+  return median(all);
 }
 
 function formatValue(value, unit) {

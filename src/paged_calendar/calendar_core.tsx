@@ -18,6 +18,7 @@ import {
 } from './calendar_math';
 import { CalendarPage, type DayContext } from './calendar_page';
 import { widthStyle } from './cell_geometry';
+import { type PagerInput, usePagerInput } from './pager_input';
 import type { CalendarFormat } from './utils';
 
 /** What the page controller asks of the pager it drives. */
@@ -109,6 +110,7 @@ export function CalendarCore(props: CalendarCoreProps) {
   useLayoutEffect(() => {
     propsRef.current = props;
   });
+  const input = useRef<PagerInput>(noInput);
 
   const settle = useCallback((x: number) => {
     const p = propsRef.current;
@@ -152,8 +154,28 @@ export function CalendarCore(props: CalendarCoreProps) {
       },
     };
     controller.attach(pager);
+    input.current = {
+      onDragStart() {
+        live.current.dragging = true;
+        live.current.target = null;
+      },
+      onDragEnd(direction) {
+        const state = live.current;
+        state.dragging = false;
+        const p = propsRef.current;
+        const page = state.settled + direction;
+        // Back to the page the drag began on, or on to its neighbour, as a swipe would.
+        if (direction === 0 || page < 0 || page >= _getPageCount(p.format, p.firstDay, p.lastDay)) {
+          scrollTo(state.settled, true);
+        } else {
+          pager.moveTo(page, true);
+        }
+      },
+      onWheelStep: (direction) => pager.step(direction),
+    };
     return () => controller.attach(null);
   }, [controller]);
+  usePagerInput(scrollRef, input);
 
   // Native scroll views open on contentOffset; the web build has no such prop. Later, a new width
   // must keep the settled page in view.
@@ -203,6 +225,7 @@ export function CalendarCore(props: CalendarCoreProps) {
         width={width}
         rowHeight={rowHeight}
         context={props.context}
+        active={i === previousIndex}
       />,
     );
   }
@@ -227,6 +250,8 @@ export function CalendarCore(props: CalendarCoreProps) {
     </ScrollView>
   );
 }
+
+const noInput: PagerInput = { onDragStart() {}, onDragEnd() {}, onWheelStep() {} };
 
 /** A page that is not built: a slot of a page's width. */
 const EmptyPage = memo(function EmptyPage({ width }: { width: number }) {

@@ -11,6 +11,8 @@ export const weekRowHeight = 52;
 export const tableVerticalPadding = 0;
 /** Free space left and right of a page. */
 export const tableHorizontalPadding = 20;
+/** The widest the calendar grows: a large phone's width. */
+export const calendarMaxWidth = 480;
 
 export function utcDay(year: number, month: number, day: number): Date {
   return new Date(Date.UTC(year, month, day));

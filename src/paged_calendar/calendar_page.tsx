@@ -1,36 +1,19 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { type Notifier, useNotifier } from '../store/notifier';
-import { fontsLoaded, nunitoFor } from '../ui/fonts';
+import { fontsLoaded } from '../ui/fonts';
 
 import {
   _getVisibleRange,
   _isDayDisabled,
-  _isWeekend,
   _shouldBlockOutsideDays,
-  CellState,
-  cellStateOf,
   type DaySpan,
-  dayFlags,
   daysOf,
   markerStatuses,
-  tableHorizontalPadding,
-  tableVerticalPadding,
 } from './calendar_math';
-import { calendarStyle } from './calendar_style';
-import {
-  cellContentKey,
-  dayAccessibilityLabel,
-  dayTestId,
-  hiddenDayTestId,
-  weekdayLabel,
-} from './calendar_text';
-import { CellContent } from './cell_content';
-import { type CellGeometry, cellGeometry, widthStyle } from './cell_geometry';
-import { dayAccessibilityActions, type DayTouch, dayTouch } from './day_touch';
-import { daysOfWeekStyle } from './days_of_week_style';
-import { type CalendarEvent, type CalendarFormat, getWeekdayNumber } from './utils';
+import { cellContentKey, dayAccessibilityLabel, dayTestId, hiddenDayTestId } from './calendar_text';
+import { PageCells } from './page_cells';
+import type { CalendarEvent, CalendarFormat } from './utils';
 
 /**
  * What every page needs of the calendar's inputs; one object, so pages compare it at once. A new
@@ -56,10 +39,12 @@ export interface CalendarPageProps {
   readonly width: number;
   readonly rowHeight: number;
   readonly context: DayContext;
+  /** The page the pager rests on; the web build keeps the others out of the focus order. */
+  readonly active: boolean;
 }
 
 /** What a day's cell shows that does not change while the page lives. */
-interface DayInfo {
+export interface DayInfo {
   readonly date: Date;
   readonly time: number;
   readonly text: string;
@@ -97,7 +82,7 @@ function pageDays(format: CalendarFormat, baseDay: number): readonly DayInfo[] {
 }
 
 /** One text per visible day of a page, as `markerStatuses` gives it: "" for a day without markers. */
-type PageMarkers = readonly string[];
+export type PageMarkers = readonly string[];
 
 /** The markers of a page's days as its cells show them: none on hidden or disabled days. */
 function pageMarkers(
@@ -138,159 +123,8 @@ export const CalendarPage = memo(function CalendarPage(props: CalendarPageProps)
   return <PageCells {...props} days={days} markers={markers} face={face} />;
 });
 
-interface PageCellsProps extends CalendarPageProps {
+export interface PageCellsProps extends CalendarPageProps {
   readonly days: readonly DayInfo[];
   readonly markers: PageMarkers;
   readonly face: boolean;
 }
-
-/**
- * The weekday labels and the cells, seven to a line in one wrapping view: a page has no view per
- * row (a page is drawn for every new month).
- */
-const PageCells = memo(function PageCells({
-  format,
-  focusedMonth,
-  width,
-  rowHeight,
-  context,
-  days,
-  markers,
-  face,
-}: PageCellsProps) {
-  const cellWidth = (width - 2 * tableHorizontalPadding) / 7;
-  const geometry = cellGeometry(cellWidth, rowHeight);
-  const blockOutside = _shouldBlockOutsideDays(format);
-  const { span, selectedDayPredicate, onDayTapped, onDayLongPressed } = context;
-
-  // The cells' touch handlers, made once per page.
-  const touches = useMemo(
-    () => days.map((info) => dayTouch(info.time, onDayTapped, onDayLongPressed)),
-    [days, onDayTapped, onDayLongPressed],
-  );
-  useEffect(() => () => touches.forEach((touch) => touch.cancel()), [touches]);
-
-  const children = [];
-  // The weekday labels, hidden from accessibility services.
-  for (let c = 0; c < 7 && c < days.length; c++) {
-    const info = days[c]!;
-    children.push(
-      <Text
-        key={`weekday-${c}`}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        style={[geometry.label, _isWeekend(info.date) ? styles.weekend : styles.weekday, face && styles.face]}
-      >
-        {weekdayLabel(getWeekdayNumber(info.date))}
-      </Text>,
-    );
-  }
-  for (let n = 0; n < days.length; n++) {
-    const info = days[n]!;
-    const day = info.date;
-    if (blockOutside && day.getUTCMonth() !== focusedMonth) {
-      // A blank cell: a tap or long press on it would be ignored anyway.
-      children.push(<View key={info.key} style={geometry.cell} testID={info.hiddenTestID} />);
-      continue;
-    }
-    const flags = dayFlags(day, focusedMonth, span, selectedDayPredicate(day));
-    children.push(
-      <DayCell
-        key={info.key}
-        info={info}
-        state={cellStateOf(flags)}
-        withinRange={flags.isWithinRange}
-        isRangeStart={flags.isRangeStart}
-        isRangeEnd={flags.isRangeEnd}
-        markers={markers[n] ?? ''}
-        geometry={geometry}
-        face={face}
-        touch={touches[n]!}
-      />,
-    );
-  }
-
-  return <View style={[styles.page, widthStyle(width)]}>{children}</View>;
-});
-
-interface DayCellProps {
-  readonly info: DayInfo;
-  readonly state: CellState;
-  readonly withinRange: boolean;
-  readonly isRangeStart: boolean;
-  readonly isRangeEnd: boolean;
-  /** One letter per marker: "r" red, "g" green. */
-  readonly markers: string;
-  readonly geometry: CellGeometry;
-  readonly face: boolean;
-  readonly touch: DayTouch;
-}
-
-/** A shown day: the range band, the cell content and the markers, bottom-centred and not clipped. */
-const DayCell = memo(function DayCell({
-  info,
-  state,
-  withinRange,
-  isRangeStart,
-  isRangeEnd,
-  markers,
-  geometry,
-  face,
-  touch,
-}: DayCellProps) {
-  const disabled = state === CellState.disabled;
-  const selected = state === CellState.selected;
-  return (
-    <View
-      testID={info.testID}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={info.label}
-      // note: react-native-web 0.21 reads only the aria props; Android reads both.
-      accessibilityState={disabled ? disabledState : selected ? selectedState : plainState}
-      aria-disabled={disabled}
-      aria-selected={selected}
-      accessibilityActions={disabled ? undefined : dayAccessibilityActions}
-      {...(disabled ? null : touch.handlers)}
-      style={geometry.cell}
-    >
-      {withinRange && <View style={[geometry.band[isRangeStart ? 1 : 0][isRangeEnd ? 1 : 0], styles.band]} />}
-      <CellContent text={info.text} state={state} geometry={geometry} face={face} />
-      {markers !== '' && <Markers markers={markers} geometry={geometry} />}
-    </View>
-  );
-});
-
-const disabledState = { disabled: true, selected: false };
-const selectedState = { disabled: false, selected: true };
-const plainState = { disabled: false, selected: false };
-
-/** Each marker placed on its own, without a row view around them. */
-function Markers({ markers, geometry }: { markers: string; geometry: CellGeometry }) {
-  const places = geometry.markers[markers.length - 1]!;
-  return Array.from(markers, (mark, n) => (
-    <View
-      key={n}
-      testID={mark === 'r' ? 'paged_calendar.marker.true' : 'paged_calendar.marker.false'}
-      style={[places[n], mark === 'r' ? styles.markerTrue : styles.markerFalse]}
-    />
-  ));
-}
-
-const styles = StyleSheet.create({
-  page: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingLeft: tableHorizontalPadding,
-    // A pixel to spare, so that seven cells whose widths add up past the line never wrap early.
-    paddingRight: tableHorizontalPadding - 1,
-    paddingVertical: tableVerticalPadding,
-  },
-  weekday: { color: daysOfWeekStyle.weekdayColor },
-  weekend: { color: daysOfWeekStyle.weekendColor },
-  face: nunitoFor(undefined) ?? {},
-  band: { backgroundColor: calendarStyle.rangeHighlightColor },
-  markerTrue: { backgroundColor: calendarStyle.markerTrueColor },
-  markerFalse: { backgroundColor: calendarStyle.markerFalseColor },
-});

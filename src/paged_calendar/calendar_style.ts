@@ -32,16 +32,16 @@ export const calendarStyle: CalendarStyle = {
     selected: { textColor: light, fontSize: 16, fill: '#013994', shape: 'rectangle', borderRadius: 4 },
     rangeStart: { textColor: light, fontSize: 16, fill: '#6699FF', shape: 'circle', borderRadius: 0 },
     rangeEnd: { textColor: light, fontSize: 16, fill: '#6699FF', shape: 'circle', borderRadius: 0 },
-    // Material amber
-    today: { textColor: light, fontSize: 16, fill: '#FFC107', shape: 'rectangle', borderRadius: 4 },
+    // A dark amber: the light day number stays readable on it (WCAG AA).
+    today: { textColor: light, fontSize: 16, fill: '#996300', shape: 'rectangle', borderRadius: 4 },
     withinRange: none,
     outside: { ...none, textColor: '#AEAEAE' },
     weekend: { textColor: '#5A5A5A', fill: white, shape: 'rectangle', borderRadius: 4 },
     other: { fill: white, shape: 'rectangle', borderRadius: 4 },
   },
   rangeHighlightColor: '#BBDDFF',
-  // Material red and green
-  markerTrueColor: '#F44336',
-  markerFalseColor: '#4CAF50',
+  // Material red and green 800: dark enough for the event list's text on white (WCAG AA).
+  markerTrueColor: '#C62828',
+  markerFalseColor: '#2E7D32',
   lookChangeDuration: 250,
 };

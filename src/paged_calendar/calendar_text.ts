@@ -14,25 +14,12 @@ export function headerTitle(day: Date): string {
   return `${day.getUTCFullYear()} оны ${day.getUTCMonth() + 1} сар`;
 }
 
-const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+/** Full weekday names, Sunday first as `getUTCDay` counts. */
+const weekdayNames = ['Ням', 'Даваа', 'Мягмар', 'Лхагва', 'Пүрэв', 'Баасан', 'Бямба'];
 
-/** What screen readers say for a day cell, in the default (English) locale: "Monday, March 4, 2024". */
+/** What screen readers say for a day cell: "2024 оны 3-р сарын 4, Даваа". */
 export function dayAccessibilityLabel(day: Date): string {
-  return `${weekdayNames[day.getUTCDay()]!}, ${monthNames[day.getUTCMonth()]!} ${day.getUTCDate()}, ${day.getUTCFullYear()}`;
+  return `${day.getUTCFullYear()} оны ${day.getUTCMonth() + 1}-р сарын ${day.getUTCDate()}, ${weekdayNames[day.getUTCDay()]!}`;
 }
 
 function twoDigits(n: number): string {

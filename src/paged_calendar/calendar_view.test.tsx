@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
+import { calendarMaxWidth } from './calendar_math';
+import { calendarStyle } from './calendar_style';
 import { isoDay } from './calendar_text';
 import { longPressDelay } from './day_touch';
 
 import { TableCalendar, type TableCalendarProps } from './calendar_view';
+import { FormatButton } from './format_button';
 import { CalendarFormat, type CalendarEvent, isSameDay, normalizeDate, RangeSelectionMode } from './utils';
 
 const utc = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day));
-const pageWidth = Dimensions.get('window').width;
+// The calendar stands at most a phone's width wide.
+const pageWidth = Math.min(Dimensions.get('window').width, calendarMaxWidth);
 // The test renderer's scroll view only records where it was told to scroll.
 const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
 const scrolledTo = () =>
@@ -65,7 +69,9 @@ describe('TableCalendar', () => {
     });
     expect(opened).toEqual([]);
     expect(screen.getByText('2024 оны 3 сар')).toBeTruthy();
-    expect(day('2024-03-04').props.accessibilityLabel).toBe('Monday, March 4, 2024');
+    // Screen readers say the day in Mongolian, its weekday last.
+    expect(day('2024-03-04').props.accessibilityLabel).toBe('2024 оны 3-р сарын 4, Даваа');
+    expect(day('2024-03-10').props.accessibilityLabel).toBe('2024 оны 3-р сарын 10, Ням');
     expect(screen.queryByText('Дав')).toBeNull();
     expect(screen.getAllByText('Дав', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     // March 2024 starts on a Friday: 26 to 29 February are blank cells.
@@ -155,6 +161,26 @@ describe('TableCalendar', () => {
       )
       .filter((colour) => colour != null);
     expect(fills).toContain('#013994');
-    expect(fills).not.toContain('#FFC107');
+    expect(fills).not.toContain(calendarStyle.looks.today.fill);
+  });
+});
+
+describe('FormatButton', () => {
+  it('names the next offered format, for screen readers too, and asks for it', () => {
+    const onFormatChanged = jest.fn();
+    render(
+      <FormatButton
+        calendarFormat={CalendarFormat.twoWeeks}
+        availableCalendarFormats={[
+          { format: CalendarFormat.month, name: 'Сар' },
+          { format: CalendarFormat.twoWeeks, name: '2 долоо хоног' },
+        ]}
+        onFormatChanged={onFormatChanged}
+      />,
+    );
+    // The last offered format is followed by the first.
+    fireEvent.press(screen.getByRole('button', { name: 'Харагдац солих: Сар' }));
+    expect(screen.getByText('Сар')).toBeTruthy();
+    expect(onFormatChanged).toHaveBeenCalledWith(CalendarFormat.month);
   });
 });

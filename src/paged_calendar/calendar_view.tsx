@@ -11,7 +11,7 @@ import {
   type SelectionOutcome,
   type SwipeDirection,
 } from './calendar_gestures';
-import { makeDaySpan } from './calendar_math';
+import { calendarMaxWidth, makeDaySpan } from './calendar_math';
 import type { DayContext } from './calendar_page';
 import { TableCalendarBase } from './calendar_view_base';
 import type { OfferedFormat } from './format_button';
@@ -182,7 +182,7 @@ export const TableCalendar = memo(function TableCalendar<E extends CalendarEvent
   );
 
   return (
-    <View testID="paged_calendar" style={props.fillHeight && styles.fill}>
+    <View testID="paged_calendar" style={[styles.column, props.fillHeight && styles.fill]}>
       <CalendarHeader
         focusedDay={_focusedDay}
         calendarFormat={props.calendarFormat}
@@ -214,4 +214,6 @@ function useDay(moment: Date): Date {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Day cells keep a phone's size on a wider screen: the calendar stands centred at a phone's width.
+  column: { width: '100%', maxWidth: calendarMaxWidth, alignSelf: 'center' },
 });

@@ -13,7 +13,7 @@ import {
 
 import { CalendarCore, PageController } from './calendar_core';
 import { dragStart, type SwipeDirection, trackVerticalDrag } from './calendar_gestures';
-import { _calculateFocusedPage, _getPageHeight, _getRowCount } from './calendar_math';
+import { _calculateFocusedPage, _getPageHeight, _getRowCount, calendarMaxWidth } from './calendar_math';
 import type { DayContext } from './calendar_page';
 import { CalendarFormat, isSameDay } from './utils';
 
@@ -78,7 +78,7 @@ export const TableCalendarBase = memo(function TableCalendarBase(props: TableCal
     _pageHeight: start.height,
     _pageCallbackDisabled: false,
   });
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [width, setWidth] = useState(() => Math.min(Dimensions.get('window').width, calendarMaxWidth));
   const [boundedHeight, setBoundedHeight] = useState<number | null>(null);
   const propsRef = useRef(props);
 

@@ -17,6 +17,9 @@ export function _nextFormat(available: readonly OfferedFormat[], current: Calend
   return available[(j + 1) % available.length]!;
 }
 
+/** What screen readers say for the button: what it does, then the name it shows. */
+export const formatButtonLabel = (name: string): string => `Харагдац солих: ${name}`;
+
 export interface FormatButtonProps {
   readonly calendarFormat: CalendarFormat;
   readonly availableCalendarFormats: readonly OfferedFormat[];
@@ -34,6 +37,7 @@ export function FormatButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={formatButtonLabel(_formatButtonText)}
       testID="paged_calendar.header.format"
       onPress={() => onFormatChanged(next.format)}
       style={styles.box}

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { loadingOverlay, overlayStatus } from '../channel/overlay';
 import { Notifier, useNotifier } from '../store/notifier';
 import { white, zeltBlue } from './colors';
 import { DoubleBounce } from './double_bounce';
+import { FadingBox } from './loading_overlay_fade';
 import { Text } from './text';
 
 /** How the app-wide loading overlay looks and behaves. */
@@ -45,23 +46,10 @@ export function configLoading(): void {
 export function LoadingOverlayHost() {
   const settings = useNotifier(loadingSettings);
   const showing = useNotifier(loadingOverlay.state);
-  const opacity = useRef(new Animated.Value(0)).current;
   // Stays mounted while fading out.
   const [mounted, setMounted] = useState(showing);
-
-  useEffect(() => {
-    if (settings === null) return;
-    if (showing) setMounted(true);
-    const fade = Animated.timing(opacity, {
-      toValue: showing ? 1 : 0,
-      duration: settings.fadeMs,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start(({ finished }) => {
-      if (finished && !showing) setMounted(false);
-    });
-    return () => fade.stop();
-  }, [showing, settings, opacity]);
+  if (showing && !mounted) setMounted(true);
+  const onHidden = useCallback(() => setMounted(false), []);
 
   if (settings === null || !(showing || mounted)) return null;
   return (
@@ -70,19 +58,19 @@ export function LoadingOverlayHost() {
       testID="loading-overlay"
       style={[StyleSheet.absoluteFill, styles.center, { pointerEvents: 'none' }]}
     >
-      <Animated.View
+      <FadingBox
+        showing={showing}
+        fadeMs={settings.fadeMs}
+        onHidden={onHidden}
         testID="loading-overlay.box"
         accessibilityRole="progressbar"
         accessibilityLabel={overlayStatus}
         aria-busy
-        style={[
-          styles.box,
-          { opacity, backgroundColor: settings.backgroundColor, borderRadius: settings.radius },
-        ]}
+        style={[styles.box, { backgroundColor: settings.backgroundColor, borderRadius: settings.radius }]}
       >
         <DoubleBounce size={settings.indicatorSize} color={settings.indicatorColor} />
         <Text style={[styles.status, { color: settings.textColor }]}>{overlayStatus}</Text>
-      </Animated.View>
+      </FadingBox>
     </View>
   );
 }

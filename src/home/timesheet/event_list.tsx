@@ -13,12 +13,14 @@ import { useNotifier } from '../../store/notifier';
 import { green, red, white } from '../../ui/colors';
 import { Text } from '../../ui/text';
 
+export const eventListLabel = 'Сонгосон өдрүүдийн ирц';
+
 /** Rows drawn at first, and added each time the list is scrolled near its end. */
 const rowBatch = 40;
 
 const EventRow = memo(function EventRow({ event, index }: { event: Event; index: number }) {
   return (
-    <View style={styles.card} testID={`timesheet.event.${index}`}>
+    <View style={styles.card} testID={`timesheet.event.${index}`} role="listitem">
       <Text style={[styles.text, event.status ? styles.red : styles.green]}>{event.description}</Text>
     </View>
   );
@@ -47,10 +49,13 @@ export const EventList = memo(function EventList() {
   );
 
   return (
+    // A list that scrolls: the keyboard reaches it too.
     <ScrollView
       testID="timesheet.events"
-      // A keyboard scrolls the list once it has the focus.
       focusable
+      role="list"
+      aria-label={eventListLabel}
+      tabIndex={0}
       style={styles.list}
       contentContainerStyle={styles.content}
       onScroll={count < events.length ? onScroll : undefined}

@@ -2,10 +2,14 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { selectedEvents } from '../../globals';
+import { calendarMaxWidth } from '../../paged_calendar/calendar_math';
 import type { Event } from '../../models/event';
 import { renderWithApp } from '../../testing/render_with_app';
 import { getHashCode, kEvents, requestTimesheet } from '../../utils/timesheet';
 import { Timesheet } from './timesheet';
+
+// The calendar stands at most a phone's width wide.
+const pageWidth = Math.min(Dimensions.get('window').width, calendarMaxWidth);
 
 jest.mock('../../utils/timesheet', () => ({
   ...jest.requireActual<object>('../../utils/timesheet'),
@@ -172,7 +176,7 @@ describe('Timesheet', () => {
     expect(tab().pointerEvents).toBe('auto');
 
     fireEvent.scroll(screen.getByTestId('paged_calendar.pager'), {
-      nativeEvent: { contentOffset: { x: 11 * Dimensions.get('window').width, y: 0 } },
+      nativeEvent: { contentOffset: { x: 11 * pageWidth, y: 0 } },
     });
     expect(loads.map(({ year, month }) => [year, month])).toEqual([
       [2024, 3],
@@ -196,7 +200,7 @@ describe('Timesheet', () => {
   it('draws the new month’s markers once it has loaded', async () => {
     await open();
     fireEvent.scroll(screen.getByTestId('paged_calendar.pager'), {
-      nativeEvent: { contentOffset: { x: 11 * Dimensions.get('window').width, y: 0 } },
+      nativeEvent: { contentOffset: { x: 11 * pageWidth, y: 0 } },
     });
     expect(within(day('2024-02-20')).queryAllByTestId(/^paged_calendar\.marker\./)).toHaveLength(0);
     await loads[1]!.finish();
