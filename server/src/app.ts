@@ -43,7 +43,7 @@ export async function buildApp({
     // Types are part of the contract ("5" is not 5), and the recorded bodies must stay as they were sent.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  const state = createState(settings, readRegistrationCodes(db));
+  const state = createState(settings, readRegistrationCodes(db), now);
 
   if (settings.devCorsOrigin !== null) {
     await app.register(fastifyCors, {

@@ -1,11 +1,18 @@
 import { attendanceSchema } from './attendance/schema';
 import { calendarSchema } from './calendar/schema';
 import { requestsSchema } from './requests/schema';
+import { oauthFamiliesSchema } from './oauth/schema';
 import { openStore, type Db } from './store/db';
 import { coreSchema } from './store/core_schema';
 
 // Append only: a data file's PRAGMA user_version counts the entries it has run.
-export const migrations: readonly string[] = [coreSchema, attendanceSchema, calendarSchema, requestsSchema];
+export const migrations: readonly string[] = [
+  coreSchema,
+  attendanceSchema,
+  calendarSchema,
+  requestsSchema,
+  oauthFamiliesSchema,
+];
 
 /** Opens (creating when needed) and migrates a database file, or ':memory:'. */
 export function openDatabase(file: string): Db {
