@@ -26,6 +26,7 @@ export interface ServerState {
   stats: Stats;
   /** Wrong passwords and registration codes, counted per account or employee and per address. */
   limits: Limits;
+  now: () => number;
 }
 
 export interface Limits {
@@ -75,6 +76,7 @@ export function createState(
 ): ServerState {
   return {
     limits: createLimits(now),
+    now,
     accessTokenLifetime: settings.accessTokenLifetime,
     acceptedVersions: [...settings.acceptedVersions],
     initialCodes,
@@ -86,5 +88,5 @@ export function resetState(state: ServerState, settings: Settings): void {
   state.accessTokenLifetime = settings.accessTokenLifetime;
   state.acceptedVersions = [...settings.acceptedVersions];
   state.stats = emptyStats();
-  for (const limiter of Object.values(state.limits)) limiter.clear();
+  state.limits = createLimits(state.now);
 }
