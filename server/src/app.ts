@@ -16,6 +16,7 @@ import type { Settings } from './core/settings';
 import { createState } from './core/state';
 import { testControlRoutes } from './test_control';
 import { timesheetRoutes } from './calendar/timesheet';
+import { registerUploadReferences } from './uploads/references';
 import { uploadRoutes } from './uploads/upload';
 import { webRoutes } from './web/web';
 
@@ -77,7 +78,7 @@ export async function buildApp({
   await app.register((api, _options, done) => {
     api.addHook('onRequest', bearerGuard(db, state));
     profileRoutes(api, db, state);
-    informationRoutes(api, db);
+    informationRoutes(api, db, settings.publicOrigin);
     attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
     timesheetRoutes(api, db);
     scheduleRoutes(api, db);
@@ -85,7 +86,19 @@ export async function buildApp({
     done();
   });
 
-  await uploadRoutes(app, { dataDir: settings.dataDir, limitBytes: settings.uploadLimitBytes });
+  // Attachments of every request family keep their files.
+  registerUploadReferences('requests', (store) =>
+    store.prepare('SELECT j.value FROM requests r, json_each(r.files) j').pluck().all(),
+  );
+  await uploadRoutes(app, {
+    dataDir: settings.dataDir,
+    limitBytes: settings.uploadLimitBytes,
+    quotaBytes: settings.uploadQuotaBytes,
+    quotaWindowMs: settings.uploadQuotaWindowSeconds * 1000,
+    retentionMs: settings.uploadRetentionSeconds * 1000,
+    db,
+    now,
+  });
   pageRoutes(app, db);
   workplacePageRoutes(app, db);
   if (settings.testControl) testControlRoutes(app, db, state, settings, now);

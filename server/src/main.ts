@@ -6,6 +6,7 @@ import { wallClock } from './attendance/attendance';
 import { openDatabase } from './schema';
 import {
   applyDemoPassword,
+  demoUsernames,
   ensureDemoRequests,
   ensureDemoWorkplace,
   isEmpty,
@@ -15,6 +16,7 @@ import {
   seedDemoData,
 } from './seed';
 import { readSettings } from './core/settings';
+import { startupLines } from './core/startup_log';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -32,17 +34,17 @@ async function main(): Promise<void> {
   const app = await buildApp({ settings, db, logger: { level: 'warn' } });
   const url = await app.listen({ port: settings.port, host: settings.bind });
 
-  const codes = Object.entries(readRegistrationCodes(db))
-    .map(([username, code]) => `${username} ${code}`)
-    .join(', ');
-  const password = settings.demoPasswordIsDefault ? settings.demoPassword : 'DEMO_PASSWORD';
-  console.log(
-    `ZELT local server at ${url} · demo accounts employee, manager (password: ${password}) · registration codes: ${codes}`,
-  );
-
+  const codes = readRegistrationCodes(db);
   const workplace = readWorkplace(db);
-  if (workplace) {
-    console.log(`Workplace QR page at ${url}/workplace-qr · "${workplace.name}" · code: ${workplace.code}`);
+  for (const line of startupLines({
+    url,
+    demoAccounts: demoUsernames.filter((name) => name in codes),
+    passwordShown: settings.demoPasswordIsDefault ? settings.demoPassword : 'DEMO_PASSWORD',
+    codes,
+    showCodes: process.argv.includes('--show-codes'),
+    workplace: workplace && { name: workplace.name, code: workplace.code },
+  })) {
+    console.log(line);
   }
 
   const stop = (): void => {
