@@ -114,8 +114,15 @@ export function deletetoken(): Promise<void> {
 }
 
 function messageOf(response: ChannelResponse): string | null {
-  // A 400 body that is not JSON is a failure of its own (S03): let JSON.parse throw.
-  const json: unknown = response.json();
+  // A 400 body that is not JSON is a failure of its own (S03): let JSON.parse throw. One too deep to parse
+  // is no JSON the app can read either.
+  let json: unknown;
+  try {
+    json = response.json();
+  } catch (error: unknown) {
+    if (error instanceof RangeError) throw new SyntaxError('400 body too deep to parse');
+    throw error;
+  }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const message = (json as Record<string, unknown>).message;
   return typeof message === 'string' ? message : null;
