@@ -70,3 +70,43 @@ test('a sign-out stays signed out whenever a call finishes around it', async ({ 
   }
   expect(reopenedHome, 'turns after which a reload found the user signed in').toEqual([]);
 });
+
+// A refused authorization leaves for the sign-in screen without a word, whichever tab made the call. Each
+// round waits on the information tab, which calls nothing, until the access token has expired.
+for (const label of ['Дашбоард', 'Ирц', 'Тохиргоо'] as const) {
+  test(`a refused refresh on the "${label}" tab shows the sign-in screen and no alert`, async ({
+    page,
+    server,
+  }) => {
+    await server.setAccessTokenLifetime(2);
+    await signIn(page, employee);
+    await expectHomeShell(page);
+    await dismissAlert(page, registrationWarning);
+    await tab(page, 'Мэдээлэл').click();
+    await server.revokeRefreshTokens();
+    await page.waitForTimeout(2500);
+
+    await tab(page, label).click();
+    await expect(page.getByTestId('signin.submit')).toBeVisible();
+    // Whatever the tab still had under way finishes on the sign-in screen.
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('alert')).toHaveCount(0);
+  });
+}
+
+test('a bearer challenge from "/timesheet" shows the sign-in screen and no alert', async ({ page }) => {
+  await signIn(page, employee);
+  await expectHomeShell(page);
+  await dismissAlert(page, registrationWarning);
+  await page.route('**/timesheet', (route) =>
+    route.fulfill({
+      status: 401,
+      headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+      json: { detail: 'Нэвтрэх токен хүчингүй эсвэл хугацаа нь дууссан байна.' },
+    }),
+  );
+  await tab(page, 'Ирц').click();
+  await expect(page.getByTestId('signin.submit')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+});
