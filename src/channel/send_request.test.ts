@@ -8,7 +8,7 @@ import { loadingOverlay } from './overlay';
 import { failResponse } from './response';
 import { channelTexts, refreshClient, sendRequest } from './send_request';
 import { credentialsGeneration } from './storage';
-import { serverAccount, setupCompanyServer } from './testing/company_server';
+import { serverAccount, setupCompanyServer, tooManyTries } from './testing/company_server';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
 
@@ -76,6 +76,7 @@ describe('loginClient', () => {
   it.each([
     ['a refused grant', 'employee', 'wrong', 'auth'],
     ['a token reply that is not JSON', 'html', 'x', 'Нэвтрэх серверийн хариу буруу байна'],
+    ['too many wrong tries (429)', 'limited', 'x', tooManyTries],
   ])('stores nothing after %s', async (_label, user, password, result) => {
     await fakeSecureStorage.setItem('token', 'previous');
     expect(await loginClient(user, password)).toBe(result);
