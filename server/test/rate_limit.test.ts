@@ -26,6 +26,11 @@ void test('a limiter answers normally for the free tries, then doubles the wait 
   now += 60_000;
   limiter.fail('c');
   assert.equal(limiter.waitMs('c'), 0);
+
+  // A flood of new keys does not set a held-up one free.
+  for (let i = 0; i < 3; i++) limiter.fail('held');
+  for (let i = 0; i < 10_050; i++) limiter.fail(`flood${i}`);
+  assert.ok(limiter.waitMs('held') > 0);
 });
 
 void describe('wrong tries over HTTP', () => {

@@ -69,10 +69,13 @@ export class FailureLimiter {
 
   private prune(now: number): void {
     for (const key of [...this.entries.keys()]) this.live(key, now);
-    // Still full: the least recently failed go first (the map keeps insertion order, refreshed in `fail`).
-    for (const key of this.entries.keys()) {
-      if (this.entries.size <= MAX_KEYS) break;
-      this.entries.delete(key);
+    // Still full: the least recently failed go first (the map keeps insertion order, refreshed in `fail`),
+    // those not waiting before those that are, so a flood of new keys cannot set a held-up key free.
+    for (const waitingToo of [false, true]) {
+      for (const [key, entry] of this.entries) {
+        if (this.entries.size <= MAX_KEYS) return;
+        if (waitingToo || entry.blockedUntil <= now) this.entries.delete(key);
+      }
     }
   }
 }
