@@ -23,6 +23,7 @@ import type { Settings } from './core/settings';
 import { createState } from './core/state';
 import { testControlRoutes } from './test_control';
 import { timesheetRoutes } from './calendar/timesheet';
+import { registerUploadReferences } from './uploads/references';
 import { uploadRoutes } from './uploads/upload';
 import { webRoutes } from './web/web';
 
@@ -50,7 +51,7 @@ export async function buildApp({
     // Types are part of the contract ("5" is not 5), and the recorded bodies must stay as they were sent.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  const state = createState(settings, readRegistrationCodes(db));
+  const state = createState(settings, readRegistrationCodes(db), now);
 
   if (settings.devCorsOrigin !== null) {
     await app.register(fastifyCors, {
@@ -84,14 +85,14 @@ export async function buildApp({
   await app.register((api, _options, done) => {
     api.addHook('onRequest', bearerGuard(db, state));
     profileRoutes(api, db, state);
-    informationRoutes(api, db);
+    informationRoutes(api, db, settings.publicOrigin);
     attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
     timesheetRoutes(api, db);
     scheduleRoutes(api, db);
     for (const family of [leaveFamily, additionalTimeFamily, manualTimeFamily, restHourFamily]) {
       familyRoutes(api, db, family, { now, dataDir: settings.dataDir });
     }
-    lunchRoutes(api, db, { timeZone: settings.timeZone, now });
+    lunchRoutes(api, db, { timeZone: settings.timeZone, now, publicOrigin: settings.publicOrigin });
     const forms = { dataDir: settings.dataDir, timeZone: settings.timeZone, now };
     companyRoutes(api, db);
     safetyRoutes(api, db, forms);
@@ -99,7 +100,31 @@ export async function buildApp({
     done();
   });
 
-  await uploadRoutes(app, { dataDir: settings.dataDir, limitBytes: settings.uploadLimitBytes });
+  // Attachments of every request family keep their files.
+  registerUploadReferences('requests', (store) =>
+    store.prepare('SELECT j.value FROM requests r, json_each(r.files) j').pluck().all(),
+  );
+  registerUploadReferences('safety', (store) =>
+    store
+      .prepare(
+        `SELECT j.value FROM dangers d, json_each(d.files) j
+         UNION ALL SELECT j.value FROM danger_comments c, json_each(c.files) j`,
+      )
+      .pluck()
+      .all(),
+  );
+  registerUploadReferences('it', (store) =>
+    store.prepare('SELECT j.value FROM it_supports s, json_each(s.files) j').pluck().all(),
+  );
+  await uploadRoutes(app, {
+    dataDir: settings.dataDir,
+    limitBytes: settings.uploadLimitBytes,
+    quotaBytes: settings.uploadQuotaBytes,
+    quotaWindowMs: settings.uploadQuotaWindowSeconds * 1000,
+    retentionMs: settings.uploadRetentionSeconds * 1000,
+    db,
+    now,
+  });
   pageRoutes(app, db);
   workplacePageRoutes(app, db);
   lunchPublicRoutes(app, db);

@@ -7,6 +7,7 @@ import { openDatabase } from './schema';
 import {
   applyDemoPassword,
   ensureDemoLunch,
+  demoUsernames,
   ensureDemoRequests,
   ensureDemoSafetyAndIt,
   ensureDemoWorkplace,
@@ -17,6 +18,7 @@ import {
   seedDemoData,
 } from './seed';
 import { readSettings } from './core/settings';
+import { startupLines } from './core/startup_log';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -36,17 +38,17 @@ async function main(): Promise<void> {
   const app = await buildApp({ settings, db, logger: { level: 'warn' } });
   const url = await app.listen({ port: settings.port, host: settings.bind });
 
-  const codes = Object.entries(readRegistrationCodes(db))
-    .map(([username, code]) => `${username} ${code}`)
-    .join(', ');
-  const password = settings.demoPasswordIsDefault ? settings.demoPassword : 'DEMO_PASSWORD';
-  console.log(
-    `ZELT local server at ${url} · demo accounts employee, manager (password: ${password}) · registration codes: ${codes}`,
-  );
-
+  const codes = readRegistrationCodes(db);
   const workplace = readWorkplace(db);
-  if (workplace) {
-    console.log(`Workplace QR page at ${url}/workplace-qr · "${workplace.name}" · code: ${workplace.code}`);
+  for (const line of startupLines({
+    url,
+    demoAccounts: demoUsernames.filter((name) => name in codes),
+    passwordShown: settings.demoPasswordIsDefault ? settings.demoPassword : 'DEMO_PASSWORD',
+    codes,
+    showCodes: process.argv.includes('--show-codes'),
+    workplace: workplace && { name: workplace.name, code: workplace.code },
+  })) {
+    console.log(line);
   }
 
   const stop = (): void => {

@@ -38,7 +38,10 @@ let employee: string;
 let manager: string;
 
 before(async () => {
-  server = await startServer({ acceptedVersions: ['1.0.17', '1.0.18'] });
+  server = await startServer({
+    acceptedVersions: ['1.0.17', '1.0.18'],
+    publicOrigin: 'https://time.zelt.example',
+  });
   employee = (await signIn(server, 'employee')).access_token;
   manager = (await signIn(server, 'manager')).access_token;
 });
@@ -200,15 +203,14 @@ void describe('/register-smartphone', () => {
 });
 
 void describe('lists and their pages', () => {
-  void test('items have the keys the app reads, and links lead to this server by the Host it was reached at', async () => {
-    const port = new URL(server.url).port;
+  void test('items have the keys the app reads, and links start with the configured origin whatever the Host', async () => {
     const lists: [string, string, string[]][] = [
       ['/article-list', 'articles', ['image', 'title', 'url']],
       ['/regulation-list', 'regulations', ['description', 'title', 'url']],
       ['/training-list', 'trainings', ['attendance', 'description', 'title', 'url']],
     ];
     for (const [path, key, keys] of lists) {
-      const reply = await postWithHost(`${server.url}${path}`, `localhost:${port}`, employee);
+      const reply = await postWithHost(`${server.url}${path}`, 'evil.example', employee);
       assert.equal(reply.status, 200, path);
       const body = reply.body as Record<string, Record<string, unknown>[]>;
       assert.deepEqual(Object.keys(body), [key]);
@@ -216,9 +218,10 @@ void describe('lists and their pages', () => {
       assert.ok(items.length >= 2, path);
       for (const item of items) {
         assert.deepEqual(Object.keys(item).sort(), keys);
-        assert.ok(String(item.url).startsWith(`http://localhost:${port}/pages/`), String(item.url));
+        assert.ok(String(item.url).startsWith('https://time.zelt.example/pages/'), String(item.url));
+        if (key === 'articles') assert.match(String(item.image), /^https:\/\/time\.zelt\.example\/pages\//);
         // The page itself: the item's title, Mongolian, no scripts.
-        const page = await fetch(String(item.url).replace(`localhost:${port}`, `127.0.0.1:${port}`));
+        const page = await fetch(`${server.url}${new URL(String(item.url)).pathname}`);
         assert.equal(page.status, 200);
         assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
         assert.match(page.headers.get('content-security-policy') ?? '', /default-src 'none'/);

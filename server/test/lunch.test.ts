@@ -80,7 +80,9 @@ void describe('the demo day', () => {
         ['Агуулах', 'kitchen/warehouse'],
       ],
     );
-    const picture = await fetch(list[0]!.image);
+    // Links carry the configured public origin; the picture is fetched from this test's own server.
+    assert.ok(list[0]!.image.startsWith(server.settings.publicOrigin));
+    const picture = await fetch(`${server.url}${new URL(list[0]!.image).pathname}`);
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/png');
     const png = new Uint8Array(await picture.arrayBuffer());

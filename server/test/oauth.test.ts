@@ -11,6 +11,7 @@ import {
   startServer,
   tokenRequest,
   type TestServer,
+  type Tokens,
 } from './helpers';
 
 const base64url43 = /^[A-Za-z0-9_-]{43}$/;
@@ -147,9 +148,15 @@ void describe('client authentication', () => {
 void describe('refresh grant', () => {
   let server: TestServer;
   before(async () => {
-    server = await startServer();
+    server = await startServer({ refreshReuseGraceSeconds: 0 });
   });
   after(() => server.close());
+
+  const rotated = async (refreshToken: string): Promise<Tokens> => {
+    const reply = await refresh(server, refreshToken);
+    assert.equal(reply.status, 200);
+    return (await reply.json()) as Tokens;
+  };
 
   void test('rotates: the used refresh token is revoked at once, the new pair works', async () => {
     const first = await signIn(server);
@@ -160,11 +167,24 @@ void describe('refresh grant', () => {
     assert.notEqual(second.access_token, first.access_token);
     assert.notEqual(second.refresh_token, first.refresh_token);
     assert.equal(await sanityStatus(server, second.access_token), 200);
+    assert.equal((await refresh(server, second.refresh_token)).status, 200);
+  });
+
+  void test('a spent refresh token that comes back revokes every token of its sign-in, and only those', async () => {
+    const other = await signIn(server);
+    const first = await signIn(server);
+    const second = await rotated(first.refresh_token);
+    const third = await rotated(second.refresh_token);
 
     const reuse = await refresh(server, first.refresh_token);
     assert.equal(reuse.status, 400);
     assert.deepEqual(await reuse.json(), { error: 'invalid_grant' });
-    assert.equal((await refresh(server, second.refresh_token)).status, 200);
+    // The newest pair is gone with it: whoever holds it may be the thief.
+    assert.equal((await refresh(server, third.refresh_token)).status, 400);
+    assert.equal(await sanityStatus(server, third.access_token), 401);
+    // Another sign-in of the same employee stays.
+    assert.equal(await sanityStatus(server, other.access_token), 200);
+    assert.equal((await refresh(server, other.refresh_token)).status, 200);
   });
 
   void test('two refreshes racing with one token: exactly one wins', async () => {
@@ -193,6 +213,60 @@ void describe('refresh grant', () => {
     const after = (await (await fetch(`${server.url}/__test__/stats`)).json()) as Record<string, number>;
     assert.equal(after.refused_refresh_grants, before.refused_refresh_grants! + 1);
     assert.equal(after.password_grants, before.password_grants);
+  });
+});
+
+void describe('refresh grace window', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ refreshReuseGraceSeconds: 30 });
+  });
+  after(() => {
+    mock.timers.reset();
+    return server.close();
+  });
+
+  void test('a refresh whose reply was lost may be retried once with the same token, within the window', async () => {
+    mockDate({ apis: ['Date'], now: Date.now() });
+    const first = await signIn(server);
+    // The reply to this one never reached the client.
+    assert.equal((await refresh(server, first.refresh_token)).status, 200);
+    mock.timers.tick(20_000);
+    const retry = await refresh(server, first.refresh_token);
+    assert.equal(retry.status, 200);
+    const retried = (await retry.json()) as Tokens;
+    assert.equal(await sanityStatus(server, retried.access_token), 200);
+    assert.equal((await refresh(server, retried.refresh_token)).status, 200);
+    mock.timers.reset();
+  });
+
+  void test('no second retry, none after the window, none once the successor was used: the family is revoked', async (t) => {
+    const cases: [string, (first: Tokens, successor: Tokens) => Promise<void>][] = [
+      [
+        'a second retry',
+        async (first) => {
+          assert.equal((await refresh(server, first.refresh_token)).status, 200);
+        },
+      ],
+      ['after the window', () => Promise.resolve(mock.timers.tick(31_000))],
+      [
+        'the successor was used',
+        async (_first, successor) => {
+          assert.equal((await refresh(server, successor.refresh_token)).status, 200);
+        },
+      ],
+    ];
+    for (const [name, before] of cases) {
+      await t.test(name, async () => {
+        mockDate({ apis: ['Date'], now: Date.now() });
+        const first = await signIn(server);
+        const successor = (await (await refresh(server, first.refresh_token)).json()) as Tokens;
+        await before(first, successor);
+        assert.equal((await refresh(server, first.refresh_token)).status, 400);
+        assert.equal(await sanityStatus(server, successor.access_token), 401);
+        mock.timers.reset();
+      });
+    }
   });
 });
 

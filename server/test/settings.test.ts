@@ -34,8 +34,15 @@ void test('settings: development defaults are shared with the app build; the env
   assert.deepEqual(set.acceptedVersions, ['1.0.18', '1.0.19']);
   assert.equal(set.devCorsOrigin, null);
   assert.equal(set.testControl, true);
+  // Links follow the port unless an origin is given; a given one is used as it is.
+  assert.equal(set.publicOrigin, 'http://127.0.0.1:9000');
+  assert.equal(readSettings({ PUBLIC_ORIGIN: 'https://Time.Zelt.mn/' }).publicOrigin, 'https://time.zelt.mn');
 
   for (const [name, value] of [
+    ['PUBLIC_ORIGIN', 'https://time.zelt.mn/app'],
+    ['PUBLIC_ORIGIN', 'ftp://time.zelt.mn'],
+    ['PUBLIC_ORIGIN', 'https://user:pw@time.zelt.mn'],
+    ['PUBLIC_ORIGIN', 'time.zelt.mn'],
     ['PORT', 'eighty'],
     ['ACCESS_TOKEN_LIFETIME', '-5'],
     ['ACCESS_TOKEN_LIFETIME', '1.5'],

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { registerUploadReferences } from '../src/uploads/references';
+import { sweepUploads } from '../src/uploads/retention';
 import { MAX_FILES, UPLOAD_MESSAGES } from '../src/uploads/upload';
 import { signIn, startServer, type TestServer } from './helpers';
 
@@ -201,5 +203,81 @@ void describe('the image server', () => {
       new Uint8Array(await (await fetch(`${server.url}${stored}`)).arrayBuffer()),
       new Uint8Array(readFileSync(join(uploadsDir(server), name))),
     );
+  });
+});
+
+void describe('upload quota and retention', () => {
+  let server: TestServer;
+  let clock = Date.now();
+  const mib = 1024 * 1024;
+  before(async () => {
+    server = await startServer(
+      { uploadQuotaBytes: 3 * mib, uploadQuotaWindowSeconds: 600, uploadRetentionSeconds: 3600 },
+      { now: () => clock },
+    );
+  });
+  after(() => server.close());
+
+  void test('an address gets its bytes per window; a batch over it is refused whole with 429, and the next window starts afresh', async () => {
+    const batch = (): Part[] => [
+      ['files[]', jpeg(mib)],
+      ['files[]', jpeg(mib)],
+    ];
+    assert.equal((await upload(server, batch())).status, 200);
+    const kept = readdirSync(uploadsDir(server)).length;
+    const over = await upload(server, batch());
+    assert.equal(over.status, 429);
+    assert.deepEqual(over.body, { message: UPLOAD_MESSAGES.quota(600_000) });
+    assert.equal(readdirSync(uploadsDir(server)).length, kept);
+    // The refused batch's bytes were given back: a megabyte still fits.
+    assert.equal((await upload(server, [['files[]', jpeg(mib - 1024)]])).status, 200);
+    assert.equal((await upload(server, [['files[]', jpeg(mib)]])).status, 429);
+    clock += 600_000;
+    assert.equal((await upload(server, batch())).status, 200);
+  });
+
+  void test('files no record refers to are removed after the retention period; referenced and young ones stay', async () => {
+    const dir = uploadsDir(server);
+    for (const name of readdirSync(dir)) unlinkSync(join(dir, name));
+    clock += 600_000;
+    const reply = await upload(server, [
+      ['files[]', jpeg(64)],
+      ['files[]', jpeg(64)],
+      ['files[]', jpeg(64)],
+    ]);
+    const [filed, abandoned, registered] = (reply.body as { image_paths: string[] }).image_paths.map(
+      (path) => path.split('/').pop()!,
+    );
+    const { access_token } = await signIn(server);
+    const leave = await fetch(`${server.url}/leave-request/register-hour`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        start_datetime: '2024-03-19 14:30:00.000',
+        minute: '90',
+        description: 'Эмнэлэгт үзүүлнэ.',
+        request_type: 'Эрүүл мэнд',
+        files: [`${server.url}/media/uploads/${filed}`],
+      }),
+    });
+    assert.equal(leave.status, 200);
+    // Another subsystem that keeps bare paths.
+    registerUploadReferences('test', () => [`/media/uploads/${registered}`, null, 'not a path']);
+    const strayPart = `${'ab'.repeat(16)}.jpg.part`;
+    writeFileSync(join(dir, strayPart), 'x');
+    writeFileSync(join(dir, 'notes.txt'), 'not an upload');
+    const twoHoursAgo = new Date(Date.now() - 7200_000);
+    for (const name of readdirSync(dir)) utimesSync(join(dir, name), twoHoursAgo, twoHoursAgo);
+    const young = ((await upload(server, [['files[]', jpeg(64)]])).body as { image_paths: string[] })
+      .image_paths[0]!;
+
+    assert.deepEqual(sweepUploads(dir, server.db, 3600_000).sort(), [abandoned, strayPart].sort());
+    assert.deepEqual(
+      readdirSync(dir).sort(),
+      [filed, registered, young.split('/').pop(), 'notes.txt'].sort(),
+    );
+    assert.equal((await fetch(`${server.url}/media/uploads/${abandoned}`)).status, 404);
+    assert.equal((await fetch(`${server.url}/media/uploads/${filed}`)).status, 200);
+    registerUploadReferences('test', () => []);
   });
 });

@@ -30,6 +30,14 @@ void describe('the web build', () => {
     assert.equal(await bundle.text(), 'void 0;');
   });
 
+  void test('no other site may frame it, whichever way a page of it is reached', async () => {
+    for (const path of ['/', '/index.html', '/home/settings', '/bundle.js']) {
+      const reply = await fetch(`${server.url}${path}`);
+      assert.equal(reply.headers.get('content-security-policy'), "frame-ancestors 'none'", path);
+      assert.equal(reply.headers.get('x-frame-options'), 'DENY', path);
+    }
+  });
+
   void test('test control is off unless asked for', async () => {
     assert.equal((await post(server, '/__test__/reset', null)).status, 404);
   });

@@ -65,6 +65,10 @@ function readTokenResponse(
       const description = typeof json.error_description === 'string' ? json.error_description : null;
       throw new AuthorizationError(json.error, description);
     }
+    // Too many wrong tries: the server says in its own words how long to wait.
+    if (response.status === 429 && isRecord(json) && typeof json.message === 'string') {
+      throw new TokenResponseError(json.message);
+    }
     throw new TokenResponseError(`Нэвтрэх серверийн хариу буруу байна (${response.status})`);
   }
   if (

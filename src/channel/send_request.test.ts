@@ -6,8 +6,9 @@ import { credentialsFromJson, credentialsToJson, type Credentials } from './cred
 import { openDialogs } from './dialogs';
 import { loadingOverlay } from './overlay';
 import { failResponse } from './response';
-import { channelTexts, sendRequest } from './send_request';
-import { serverAccount, setupCompanyServer } from './testing/company_server';
+import { channelTexts, refreshClient, sendRequest } from './send_request';
+import { credentialsGeneration } from './storage';
+import { serverAccount, setupCompanyServer, tooManyTries } from './testing/company_server';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
 
@@ -75,6 +76,7 @@ describe('loginClient', () => {
   it.each([
     ['a refused grant', 'employee', 'wrong', 'auth'],
     ['a token reply that is not JSON', 'html', 'x', 'Нэвтрэх серверийн хариу буруу байна'],
+    ['too many wrong tries (429)', 'limited', 'x', tooManyTries],
   ])('stores nothing after %s', async (_label, user, password, result) => {
     await fakeSecureStorage.setItem('token', 'previous');
     expect(await loginClient(user, password)).toBe(result);
@@ -205,6 +207,16 @@ describe('sendRequest', () => {
     expect((await slow).status).toBe(200);
     expect((await stored())!.refreshToken).toBe(refreshed.refreshToken);
     expect(refreshed.refreshToken).not.toBe(first.refreshToken);
+  });
+
+  it('never sends a refresh token older than the stored one: a server may revoke the whole sign-in for it', async () => {
+    const old = await storeExpired();
+    // A call that read the record before another call's refresh was stored.
+    const late = await refreshClient(credentialsToJson(old), credentialsGeneration());
+    expect((await sendRequest(context, `${server.url}/ok`, {})).status).toBe(200);
+    expect((await late.post(`${server.url}/ok`, {}, '{}')).status).toBe(200);
+    expect(server.grants).toMatchObject({ refresh: 1, refusedRefresh: 0 });
+    expect(late.credentials).toEqual(await stored());
   });
 
   it('lets the first call to finish hide the shared overlay', async () => {

@@ -1,7 +1,7 @@
 import { replaceRoute, type ScreenContext } from '../routes';
 import { NetworkFailure } from '../platform/http/types';
 import { buildAndShowError, warningTitle } from './alerts';
-import { credentialsFromJson, CredentialsFormatError, type Credentials } from './credentials';
+import { credentialsFromJson, CredentialsFormatError, isExpired, type Credentials } from './credentials';
 import {
   AuthorizationError,
   createOAuthClient,
@@ -12,7 +12,14 @@ import {
 } from './oauth';
 import { dismissOverlayIfShowing, showOverlayIfHidden } from './overlay';
 import { ChannelResponse, failResponse } from './response';
-import { deleteItem, readItem, storageKeys, storeCredentialsUnlessStale, StorageFailure } from './storage';
+import {
+  credentialsGeneration,
+  deleteCredentials,
+  readItem,
+  storageKeys,
+  storeCredentialsUnlessStale,
+  StorageFailure,
+} from './storage';
 
 export const channelTexts = {
   noToken: 'Холболтонд доголдол гарлаа нэвтрээд дахиж орно уу.',
@@ -29,17 +36,35 @@ export type Json = string | number | boolean | null | readonly Json[] | { readon
 // once, so two calls refreshing the same record would sign the user out.
 const refreshes = new Map<string, Promise<Credentials>>();
 
-async function refreshOnce(credentials: Credentials): Promise<Credentials> {
+async function refreshOnce(credentials: Credentials, generation: number): Promise<Credentials> {
   const key = credentials.refreshToken ?? '';
   let pending = refreshes.get(key);
   if (pending === undefined) {
-    pending = refreshAndStore(credentials).finally(() => refreshes.delete(key));
+    pending = newerOrRefreshed(credentials, generation).finally(() => refreshes.delete(key));
     refreshes.set(key, pending);
   }
   return pending;
 }
 
-async function refreshAndStore(credentials: Credentials): Promise<Credentials> {
+/**
+ * A call that read the record before another call's refresh was stored holds a spent refresh token, and a
+ * server that revokes a whole sign-in when one comes back would sign the user out: take the stored record.
+ */
+async function newerOrRefreshed(credentials: Credentials, generation: number): Promise<Credentials> {
+  const storedText = await readItem(storageKeys.token);
+  const stored = storedText === null ? null : safeCredentials(storedText);
+  if (
+    stored !== null &&
+    generation === credentialsGeneration() &&
+    stored.refreshToken !== credentials.refreshToken &&
+    !isExpired(stored)
+  ) {
+    return stored;
+  }
+  return refreshAndStore(credentials, generation);
+}
+
+async function refreshAndStore(credentials: Credentials, generation: number): Promise<Credentials> {
   let next: Credentials;
   try {
     next = await refreshGrant(credentials);
@@ -61,7 +86,7 @@ async function refreshAndStore(credentials: Credentials): Promise<Credentials> {
     throw error;
   }
   // Stored at once: if the request itself then fails, the rotated refresh token must not be lost.
-  await storeCredentialsUnlessStale(next);
+  await storeCredentialsUnlessStale(next, generation);
   return next;
 }
 
@@ -73,19 +98,31 @@ function safeCredentials(text: string): Credentials | null {
   }
 }
 
-/** Builds an OAuth client from the stored credentials record; it refreshes expired credentials by itself. */
-export async function refreshClient(recordText: string): Promise<OAuthClient> {
-  return Promise.resolve(createOAuthClient(credentialsFromJson(recordText), refreshOnce));
+/**
+ * Builds an OAuth client from the stored credentials record, read at sign-out count `generation`; it refreshes
+ * expired credentials by itself.
+ */
+export async function refreshClient(recordText: string, generation: number): Promise<OAuthClient> {
+  return Promise.resolve(
+    createOAuthClient(credentialsFromJson(recordText), (credentials) => refreshOnce(credentials, generation)),
+  );
 }
 
-/** Removes the stored credentials (sign-out); callers do not wait for it. */
+/** Removes the stored credentials (sign-out); callers do not wait for it. No call under way brings them back. */
 export function deletetoken(): Promise<void> {
-  return deleteItem(storageKeys.token).catch(() => undefined);
+  return deleteCredentials().catch(() => undefined);
 }
 
 function messageOf(response: ChannelResponse): string | null {
-  // A 400 body that is not JSON is a failure of its own (S03): let JSON.parse throw.
-  const json: unknown = response.json();
+  // A 400 body that is not JSON is a failure of its own (S03): let JSON.parse throw. One too deep to parse
+  // is no JSON the app can read either.
+  let json: unknown;
+  try {
+    json = response.json();
+  } catch (error: unknown) {
+    if (error instanceof RangeError) throw new SyntaxError('400 body too deep to parse');
+    throw error;
+  }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const message = (json as Record<string, unknown>).message;
   return typeof message === 'string' ? message : null;
@@ -111,6 +148,7 @@ export async function sendRequest(
   url: string,
   body: { readonly [key: string]: Json },
 ): Promise<ChannelResponse> {
+  const generation = credentialsGeneration();
   let recordText: string | null;
   try {
     recordText = await readItem(storageKeys.token);
@@ -125,13 +163,13 @@ export async function sendRequest(
   }
   showOverlayIfHidden();
   try {
-    const client = await refreshClient(recordText);
+    const client = await refreshClient(recordText, generation);
     const raw = await client.post(
       url,
       { 'Content-Type': 'application/json; charset=UTF-8' },
       JSON.stringify(body),
     );
-    await storeCredentialsUnlessStale(client.credentials);
+    await storeCredentialsUnlessStale(client.credentials, generation);
     dismissOverlayIfShowing();
     const response = ChannelResponse.from(raw);
     if (response.status === 400) {
@@ -144,7 +182,7 @@ export async function sendRequest(
   } catch (error: unknown) {
     if (error instanceof AuthorizationError) {
       dismissOverlayIfShowing();
-      await deleteItem(storageKeys.token).catch(() => undefined);
+      await deletetoken();
       replaceRoute(context, '/login');
       return failResponse;
     }

@@ -27,17 +27,39 @@ export const writeItem = (key: string, value: string): Promise<void> =>
   guard(() => secureStorage.setItem(key, value));
 export const deleteItem = (key: string): Promise<void> => guard(() => secureStorage.deleteItem(key));
 
-// Writes of the credentials record run one after another, so a compare-then-write is not interleaved.
-let credentialsWrites: Promise<unknown> = Promise.resolve();
+// Every change of the credentials record (sign-in, write-back, refresh, sign-out) runs through this queue, one
+// after another, so a compare-then-write is never interleaved with another change.
+let credentialsChanges: Promise<unknown> = Promise.resolve();
+
+function enqueue(change: () => Promise<void>): Promise<void> {
+  const run = credentialsChanges.then(change);
+  credentialsChanges = run.catch(() => undefined);
+  return run;
+}
+
+// Counts sign-outs (and refused authorizations). A call notes it before it reads the record and writes back
+// only while it is unchanged, so nothing read before a sign-out is stored after it.
+let signOuts = 0;
+
+/** The sign-out count to hand to `storeCredentialsUnlessStale`; taken before the record is read. */
+export function credentialsGeneration(): number {
+  return signOuts;
+}
+
+/** Stores the record of a new sign-in. */
+export function storeCredentials(credentials: Credentials): Promise<void> {
+  return enqueue(() => writeItem(storageKeys.token, credentialsToJson(credentials)));
+}
 
 /**
- * Writes `next` as the stored credentials unless the stored record is newer (a call that started before a
- * refresh must not bring back the revoked refresh token) or gone (signed out, or refused, meanwhile).
+ * Writes `next` as the stored credentials unless there was a sign-out since `generation`, the stored record is
+ * gone, or it is newer (a call that started before a refresh must not bring back the revoked refresh token).
  */
-export function storeCredentialsUnlessStale(next: Credentials): Promise<void> {
-  const write = credentialsWrites.then(async () => {
+export function storeCredentialsUnlessStale(next: Credentials, generation: number): Promise<void> {
+  return enqueue(async () => {
+    if (generation !== signOuts) return;
     const storedText = await readItem(storageKeys.token);
-    if (storedText === null) return;
+    if (storedText === null || generation !== signOuts) return;
     let stored: Credentials | null = null;
     try {
       stored = credentialsFromJson(storedText);
@@ -50,6 +72,16 @@ export function storeCredentialsUnlessStale(next: Credentials): Promise<void> {
     }
     await writeItem(storageKeys.token, credentialsToJson(next));
   });
-  credentialsWrites = write.catch(() => undefined);
-  return write;
+}
+
+/**
+ * Deletes the stored credentials (sign-out, refused authorization). At once, so a reload right after finds
+ * nothing; and once more behind any change already under way, which may have passed its check before the
+ * sign-out and land after the first delete.
+ */
+export function deleteCredentials(): Promise<void> {
+  signOuts++;
+  const now = deleteItem(storageKeys.token);
+  const behind = enqueue(() => deleteItem(storageKeys.token));
+  return Promise.all([now, behind]).then(() => undefined);
 }

@@ -1,4 +1,4 @@
-/** UTF-8 encoding without relying on TextEncoder/TextDecoder, which not every JS engine of the app has. */
+/** UTF-8 encoding without relying on TextEncoder, which not every JS engine of the app has. */
 export function encodeUtf8(text: string): Uint8Array {
   const out: number[] = [];
   for (const ch of text) {
@@ -11,43 +11,79 @@ export function encodeUtf8(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-/** Lenient UTF-8 decoding: malformed sequences become U+FFFD. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  while (i < bytes.length) {
+// Code units are gathered and turned into text a slice at a time: appending one character at a time is what
+// made a big reply take seconds.
+const sliceLength = 8192;
+
+/**
+ * Lenient UTF-8 decoding without TextDecoder, for engines that lack it. Malformed input becomes U+FFFD exactly
+ * as the Encoding Standard's decoder does it (one for each maximal subpart of a bad sequence), so it reads
+ * every body as the platform's decoder does; a byte order mark is kept.
+ */
+export function decodeUtf8Fallback(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const units: number[] = [];
+  const emit = (cp: number): void => {
+    if (cp < 0x10000) units.push(cp);
+    else units.push(0xd7c0 + (cp >> 10), 0xdc00 | (cp & 0x3ff));
+    if (units.length >= sliceLength) {
+      parts.push(String.fromCharCode(...units));
+      units.length = 0;
+    }
+  };
+  let needed = 0;
+  let seen = 0;
+  let cp = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  for (let i = 0; i < bytes.length; i++) {
     const b = bytes[i]!;
-    let need = 0;
-    let cp = 0;
-    let min = 0;
-    if (b < 0x80) {
-      out += String.fromCharCode(b);
-      i++;
-      continue;
-    } else if (b >= 0xc2 && b < 0xe0) [need, cp, min] = [1, b & 31, 0x80];
-    else if (b >= 0xe0 && b < 0xf0) [need, cp, min] = [2, b & 15, 0x800];
-    else if (b >= 0xf0 && b < 0xf5) [need, cp, min] = [3, b & 7, 0x10000];
-    else {
-      out += '\ufffd';
-      i++;
-      continue;
-    }
-    let j = 1;
-    for (; j <= need; j++) {
-      const c = bytes[i + j];
-      if (c === undefined || (c & 0xc0) !== 0x80) break;
-      cp = (cp << 6) | (c & 63);
-    }
-    if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp < 0xe000)) {
-      out += '\ufffd';
-      i += j;
+    if (needed === 0) {
+      if (b < 0x80) emit(b);
+      else if (b >= 0xc2 && b <= 0xdf) [needed, cp] = [1, b & 0x1f];
+      else if (b >= 0xe0 && b <= 0xef) {
+        if (b === 0xe0) lower = 0xa0;
+        if (b === 0xed) upper = 0x9f;
+        [needed, cp] = [2, b & 0xf];
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        if (b === 0xf0) lower = 0x90;
+        if (b === 0xf4) upper = 0x8f;
+        [needed, cp] = [3, b & 0x7];
+      } else emit(0xfffd);
       continue;
     }
-    out += String.fromCodePoint(cp);
-    i += need + 1;
+    if (b < lower || b > upper) {
+      // The sequence so far is one bad subpart; this byte starts afresh.
+      [needed, seen, cp, lower, upper] = [0, 0, 0, 0x80, 0xbf];
+      emit(0xfffd);
+      i--;
+      continue;
+    }
+    [lower, upper] = [0x80, 0xbf];
+    cp = (cp << 6) | (b & 0x3f);
+    if (++seen === needed) {
+      emit(cp);
+      [needed, seen, cp] = [0, 0, 0];
+    }
   }
-  return out;
+  if (needed !== 0) emit(0xfffd);
+  parts.push(String.fromCharCode(...units));
+  return parts.join('');
 }
+
+function platformUtf8(): ((bytes: Uint8Array) => string) | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    // ignoreBOM keeps a byte order mark as text, as the fallback does.
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+    return (bytes) => decoder.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** Lenient UTF-8 decoding: the platform's decoder where the engine has one (Hermes, browsers), else our own. */
+export const decodeUtf8: (bytes: Uint8Array) => string = platformUtf8() ?? decodeUtf8Fallback;
 
 export function decodeLatin1(bytes: Uint8Array): string {
   let out = '';

@@ -1,7 +1,12 @@
 import fc from 'fast-check';
 import { z } from 'zod/mini';
 
-import { decodeList, decodeListUnder, decodeRecord, int } from './decode';
+import { decodeProfile } from '../utils/sanity';
+import { articlesFromReply } from './article';
+import { decodeList, decodeListUnder, decodeRecord, int, parseJson } from './decode';
+import { timesheetDaysFromReply } from './event';
+import { leaveRequestsFromReply } from './leave_request';
+import { scheduleFromJson } from './schedule';
 
 // A record shaped like the app's models: texts, whole numbers, a nullable field, a nested list.
 const Item = z.object({
@@ -94,5 +99,41 @@ describe('reply decoding', () => {
   ])('refuses %s', (_label, patch) => {
     const base = { id: 1, title: 't', comment: null, files: [], is_active: true };
     expect(decodeRecord(Item, { ...base, ...patch })).toBeNull();
+  });
+});
+
+describe('a reply too deep to walk', () => {
+  /** `levels` of nesting, alternating lists and objects, as JSON text. */
+  const deepText = (levels: number): string =>
+    Array.from({ length: levels }, (_, i) => (i % 2 === 0 ? '[' : '{"a":')).join('') +
+    '0' +
+    Array.from({ length: levels }, (_, i) => (i % 2 === 0 ? ']' : '}'))
+      .reverse()
+      .join('');
+  const deep = JSON.parse(deepText(3000)) as unknown;
+  const Tree: z.ZodMiniType<unknown> = z.lazy(() =>
+    z.union([z.number(), z.array(Tree), z.record(z.string(), Tree)]),
+  );
+
+  // Every entry point a model's decoder goes through, and the decoders whose replies may carry extra keys.
+  it.each<[string, () => unknown]>([
+    ['decodeRecord over a recursive schema', () => decodeRecord(Tree, deep)],
+    ['decodeList over a recursive schema', () => decodeList(Tree, [1, deep])],
+    ['decodeListUnder over a recursive schema', () => decodeListUnder('items', Tree, { items: [deep] })],
+    [
+      'the profile ("/sanity") with a deep extra key',
+      () => decodeProfile(`{"name":"Бат","extra":${deepText(3000)}}`),
+    ],
+    ['the timesheet', () => timesheetDaysFromReply({ days: [{ datetime: '2024-03-04', events: deep }] })],
+    ['the articles', () => articlesFromReply({ articles: deep, extra: deep })],
+    ['the leave requests', () => leaveRequestsFromReply({ leaves: [deep] })],
+    ['the schedule', () => scheduleFromJson(deep)],
+  ])('%s is a reply that does not fit', (_label, decode) => {
+    expect(decode()).toBeNull();
+  });
+
+  it('parseJson reads text it cannot parse as no JSON at all', () => {
+    expect(parseJson(deepText(3000))).not.toBeUndefined();
+    expect(parseJson('[{"a":')).toBeUndefined();
   });
 });

@@ -1,8 +1,7 @@
 import { authorizationEndpoint } from '../globals';
-import { credentialsToJson } from '../channel/credentials';
 import { AuthorizationError, passwordGrant } from '../channel/oauth';
 import { dismissOverlayIfShowing, showOverlayIfHidden } from '../channel/overlay';
-import { storageKeys, writeItem } from '../channel/storage';
+import { storageKeys, storeCredentials, writeItem } from '../channel/storage';
 import { NetworkFailure } from '../platform/http/types';
 
 /** "success", "auth", "http", "socket", or the text of an unexpected failure. */
@@ -25,7 +24,7 @@ export async function loginClient(username: string, password: string): Promise<S
   showOverlayIfHidden();
   try {
     const credentials = await passwordGrant(authorizationEndpoint().toString(), username, password);
-    await writeItem(storageKeys.token, credentialsToJson(credentials));
+    await storeCredentials(credentials);
     await writeItem(storageKeys.username, username);
     await writeItem(storageKeys.password, password);
     dismissOverlayIfShowing();

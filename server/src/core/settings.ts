@@ -20,6 +20,15 @@ export interface Settings {
   devCorsOrigin: string | null;
   testControl: boolean;
   uploadLimitBytes: number;
+  /** Bytes one address may upload within `uploadQuotaWindowSeconds`. */
+  uploadQuotaBytes: number;
+  uploadQuotaWindowSeconds: number;
+  /** Seconds an uploaded file no request refers to is kept. */
+  uploadRetentionSeconds: number;
+  /** Seconds in which a rotated refresh token may be spent once more, when the reply to its use was lost. */
+  refreshReuseGraceSeconds: number;
+  /** scheme://host[:port] that links in replies start with; never taken from a request. */
+  publicOrigin: string;
   /** IANA zone of the company's wall clock: the day and time an attendance belongs to. */
   timeZone: string;
 }
@@ -50,14 +59,32 @@ function timeZone(env: Env, name: string, fallback: string): string {
   return zone;
 }
 
+/** An http(s) origin without a path, as links are built from it. */
+function origin(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name, fallback);
+  const parsed = URL.canParse(raw) ? new URL(raw) : null;
+  if (
+    parsed === null ||
+    (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') ||
+    parsed.origin === 'null' ||
+    !/^[^/]*\/\/[^/]+\/?$/.test(raw) ||
+    parsed.username !== '' ||
+    parsed.password !== ''
+  ) {
+    throw new Error(`${name} must be an origin such as https://time.zelt.mn (got "${raw}")`);
+  }
+  return parsed.origin;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const demoPassword = text(env, 'DEMO_PASSWORD', devSettings.demoPassword);
   const acceptedVersions = text(env, 'ACCEPTED_VERSIONS', '1.0.18')
     .split(',')
     .map((v) => v.trim())
     .filter((v) => v !== '');
+  const port = wholeNumber(env, 'PORT', devSettings.port, 0);
   return {
-    port: wholeNumber(env, 'PORT', devSettings.port, 0),
+    port,
     bind: text(env, 'BIND', '127.0.0.1'),
     dataDir: text(env, 'DATA_DIR', './data'),
     webDir: text(env, 'WEB_DIR', './dist'),
@@ -72,6 +99,12 @@ export function readSettings(env: Env = process.env): Settings {
       env.NODE_ENV === 'production' ? null : text(env, 'DEV_CORS_ORIGIN', 'http://localhost:8081'),
     testControl: env.TEST_CONTROL === '1',
     uploadLimitBytes: wholeNumber(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1),
+    uploadQuotaBytes: wholeNumber(env, 'UPLOAD_QUOTA_BYTES', 100 * 1024 * 1024, 1),
+    uploadQuotaWindowSeconds: wholeNumber(env, 'UPLOAD_QUOTA_WINDOW', 3600, 1),
+    uploadRetentionSeconds: wholeNumber(env, 'UPLOAD_RETENTION', 24 * 3600, 1),
+    refreshReuseGraceSeconds: wholeNumber(env, 'REFRESH_REUSE_GRACE', 30, 0),
+    // The address the app is built for when nothing else is said (`npm start` builds for 127.0.0.1:PORT).
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN', `http://127.0.0.1:${port}`),
     timeZone: timeZone(env, 'TIME_ZONE', 'Asia/Ulaanbaatar'),
   };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../store/db';
-import { escapeHtml, PAGE_CSP, requestOrigin, sendPage } from '../http/http';
+import { escapeHtml, PAGE_CSP, sendPage } from '../http/http';
 
 // The lists take an empty object; other keys are ignored.
 const emptyBody = { body: { type: 'object' } } as const;
@@ -15,7 +15,8 @@ interface PageRow {
 }
 
 /** "/article-list", "/regulation-list", "/training-list": links point at pages this server renders. */
-export function informationRoutes(api: FastifyInstance, db: Db): void {
+/** The lists; their links start with `origin`, the configured public one (never a request's Host header). */
+export function informationRoutes(api: FastifyInstance, db: Db, origin: string): void {
   const articles = db.prepare<[], { id: number; title: string }>(
     'SELECT id, title FROM articles ORDER BY position, id',
   );
@@ -31,8 +32,7 @@ export function informationRoutes(api: FastifyInstance, db: Db): void {
      FROM trainings t ORDER BY t.position, t.id`,
   );
 
-  api.post('/article-list', { schema: emptyBody }, (request) => {
-    const origin = requestOrigin(request);
+  api.post('/article-list', { schema: emptyBody }, () => {
     return {
       articles: articles.all().map((a) => ({
         title: a.title,
@@ -42,8 +42,7 @@ export function informationRoutes(api: FastifyInstance, db: Db): void {
     };
   });
 
-  api.post('/regulation-list', { schema: emptyBody }, (request) => {
-    const origin = requestOrigin(request);
+  api.post('/regulation-list', { schema: emptyBody }, () => {
     return {
       regulations: regulations.all().map((r) => ({
         title: r.title,
@@ -54,7 +53,6 @@ export function informationRoutes(api: FastifyInstance, db: Db): void {
   });
 
   api.post('/training-list', { schema: emptyBody }, (request) => {
-    const origin = requestOrigin(request);
     return {
       trainings: trainings.all(request.employeeId).map((t) => ({
         title: t.title,

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
-import { escapeHtml, requestOrigin, sendPage } from '../http/http';
+import { escapeHtml, sendPage } from '../http/http';
 import type { Db } from '../store/db';
 import { tilePicture } from './images';
 import { LUNCH_MESSAGES, lunchStore, type KitchenRow, type OrderRow } from './lunch_store';
@@ -69,7 +69,7 @@ const codeBody = {
 export function lunchRoutes(
   api: FastifyInstance,
   db: Db,
-  options: { timeZone: string; now: () => number },
+  options: { timeZone: string; now: () => number; publicOrigin: string },
 ): void {
   const store = lunchStore(db);
   const dateOf = companyDate(options.timeZone);
@@ -77,7 +77,8 @@ export function lunchRoutes(
   const usernameOf = db.prepare<[number], { username: string }>(
     'SELECT username FROM employees WHERE id = ?',
   );
-  const origin = (request: FastifyRequest) => requestOrigin(request);
+  // Links lead to the configured public origin, never to whatever Host a request named.
+  const origin = (_request: FastifyRequest) => options.publicOrigin;
 
   api.post('/lunch/my-order/', { schema: { body: emptyBody } }, (request) => {
     const o = origin(request);

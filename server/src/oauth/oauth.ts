@@ -8,6 +8,7 @@ import type {
 
 import type { Db } from '../store/db';
 import { newToken, sameText, sha256, verifyPassword } from './secrets';
+import { retryAfterSeconds, tooManyTriesMessage } from '../core/rate_limit';
 import type { Settings } from '../core/settings';
 import type { ServerState } from '../core/state';
 
@@ -66,47 +67,100 @@ function param(body: unknown, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+interface RefreshRow {
+  id: number;
+  employee_id: number;
+  family: string;
+  expires_at: number;
+  revoked_at: number | null;
+  replaced_by: number | null;
+  retried: number;
+}
+
 export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, settings: Settings): void {
   const findUser = db.prepare<[string], { id: number; password_hash: string }>(
     'SELECT id, password_hash FROM employees WHERE username = ?',
   );
-  const findRefresh = db.prepare<[string, number], { id: number; employee_id: number }>(
-    `SELECT id, employee_id FROM oauth_tokens
-     WHERE token_hash = ? AND kind = 'refresh' AND revoked_at IS NULL AND expires_at > ?`,
+  const findRefresh = db.prepare<[string], RefreshRow>(
+    `SELECT id, employee_id, family, expires_at, revoked_at, replaced_by, retried FROM oauth_tokens
+     WHERE token_hash = ? AND kind = 'refresh'`,
   );
-  const revoke = db.prepare<[number, number]>('UPDATE oauth_tokens SET revoked_at = ? WHERE id = ?');
-  const insertToken = db.prepare<[string, 'access' | 'refresh', number, number, number]>(
-    'INSERT INTO oauth_tokens (token_hash, kind, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  const isLive = db.prepare<[number], { revoked_at: number | null }>(
+    'SELECT revoked_at FROM oauth_tokens WHERE id = ?',
+  );
+  const rotated = db.prepare<[number, number, number, number]>(
+    'UPDATE oauth_tokens SET revoked_at = ?, replaced_by = ?, retried = ? WHERE id = ?',
+  );
+  const revokeFamily = db.prepare<[number, string]>(
+    'UPDATE oauth_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL',
+  );
+  const insertToken = db.prepare<[string, 'access' | 'refresh', number, number, number, string]>(
+    `INSERT INTO oauth_tokens (token_hash, kind, employee_id, created_at, expires_at, family)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
 
-  const issueTokens = (employeeId: number): TokenReply => {
+  const issueTokens = (employeeId: number, family: string): { reply: TokenReply; refreshId: number } => {
     const now = Date.now();
     const accessToken = newToken();
     const refreshToken = newToken();
-    insertToken.run(sha256(accessToken), 'access', employeeId, now, now + state.accessTokenLifetime * 1000);
     insertToken.run(
+      sha256(accessToken),
+      'access',
+      employeeId,
+      now,
+      now + state.accessTokenLifetime * 1000,
+      family,
+    );
+    const refreshId = insertToken.run(
       sha256(refreshToken),
       'refresh',
       employeeId,
       now,
       now + settings.refreshTokenLifetime * 1000,
-    );
+      family,
+    ).lastInsertRowid;
     return {
-      access_token: accessToken,
-      token_type: 'Bearer',
-      expires_in: state.accessTokenLifetime,
-      refresh_token: refreshToken,
+      reply: {
+        access_token: accessToken,
+        token_type: 'Bearer',
+        expires_in: state.accessTokenLifetime,
+        refresh_token: refreshToken,
+      },
+      refreshId: Number(refreshId),
     };
   };
 
-  // Used and checked in one synchronous transaction, so a refresh token can be spent only once.
+  // Rotation as RFC 9700 (4.14.2) describes it, in one synchronous transaction: a refresh token is spent once
+  // and names its successor. Spent again, it revokes every token of its sign-in, since either the client or a
+  // thief holds a copy; except once within the grace window while the successor is still unused, which is a
+  // client whose reply was lost (or two of its calls racing): it gets a second pair beside the first.
   const rotate = db.transaction((refreshToken: string): TokenReply | null => {
     const now = Date.now();
-    const row = findRefresh.get(sha256(refreshToken), now);
-    if (!row) return null;
-    revoke.run(now, row.id);
-    return issueTokens(row.employee_id);
+    const row = findRefresh.get(sha256(refreshToken));
+    if (!row || row.expires_at <= now) return null;
+    if (row.revoked_at === null) {
+      const { reply, refreshId } = issueTokens(row.employee_id, row.family);
+      rotated.run(now, refreshId, 0, row.id);
+      return reply;
+    }
+    // Revoked without being spent (a reset, a revoked family): simply refused.
+    if (row.replaced_by === null) return null;
+    const successorUnused = isLive.get(row.replaced_by)?.revoked_at === null;
+    const withinGrace = now - row.revoked_at <= settings.refreshReuseGraceSeconds * 1000;
+    if (successorUnused && withinGrace && row.retried === 0) {
+      rotated.run(row.revoked_at, row.replaced_by, 1, row.id);
+      return issueTokens(row.employee_id, row.family).reply;
+    }
+    revokeFamily.run(now, row.family);
+    state.stats.revoked_families++;
+    return null;
   });
+
+  const tooManyTries = (reply: FastifyReply, waitMs: number): FastifyReply =>
+    reply
+      .code(429)
+      .header('Retry-After', String(retryAfterSeconds(waitMs)))
+      .send({ message: tooManyTriesMessage(waitMs) });
 
   app.post(
     '/o/token/',
@@ -129,13 +183,21 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
         const username = param(request.body, 'username');
         const password = param(request.body, 'password');
         if (username === undefined || password === undefined) return refuse(reply, 'invalid_request');
+        const { passwordPerAccount: perAccount, passwordPerAddress: perAddress } = state.limits;
+        // Checked before the password, so that a waiting client learns nothing, not even a right guess.
+        const waitMs = Math.max(perAccount.waitMs(username), perAddress.waitMs(request.ip));
+        if (waitMs > 0) return tooManyTries(reply, waitMs);
         const user = findUser.get(username);
         if (!(await verifyPassword(password, user?.password_hash)) || !user) {
           state.stats.refused_password_grants++;
+          perAccount.fail(username);
+          perAddress.fail(request.ip);
           return refuse(reply, 'invalid_grant');
         }
+        // The address keeps its count: one right password must not buy another round of guesses elsewhere.
+        perAccount.succeed(username);
         state.stats.password_grants++;
-        return reply.send(issueTokens(user.id));
+        return reply.send(issueTokens(user.id, newToken()).reply);
       }
       if (grantType === 'refresh_token') {
         const refreshToken = param(request.body, 'refresh_token');

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../store/db';
 import { refuseBearer } from '../oauth/oauth';
 import { sameText } from '../oauth/secrets';
+import { retryAfterSeconds, tooManyTriesMessage } from '../core/rate_limit';
 import type { ServerState } from '../core/state';
 
 interface SanityBody {
@@ -102,9 +103,21 @@ export function profileRoutes(api: FastifyInstance, db: Db, state: ServerState):
       const { code, device_id, device_mark } = request.body;
       const row = codeOf.get(request.employeeId);
       if (!row) return refuseBearer(reply);
+      const { registrationPerEmployee: perEmployee, registrationPerAddress: perAddress } = state.limits;
+      const employee = String(request.employeeId);
+      const waitMs = Math.max(perEmployee.waitMs(employee), perAddress.waitMs(request.ip));
+      if (waitMs > 0) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(retryAfterSeconds(waitMs)))
+          .send({ message: tooManyTriesMessage(waitMs) });
+      }
       if (!sameText(code, row.registration_code)) {
+        perEmployee.fail(employee);
+        perAddress.fail(request.ip);
         return reply.code(400).send({ message: 'Таних код буруу байна.' });
       }
+      perEmployee.succeed(employee);
       bind.run(device_id, device_mark, request.employeeId);
       return { message: 'Утас амжилттай таниулагдлаа.' };
     },

@@ -8,6 +8,10 @@ import { pipeline } from 'node:stream/promises';
 import fastifyMultipart, { type Multipart } from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Db } from '../store/db';
+import { MEDIA_PREFIX, STORED_NAME } from './names';
+import { sweepUploads } from './retention';
+
 export const UPLOAD_MESSAGES = {
   notMultipart: 'Зургийг multipart/form-data хэлбэрээр илгээнэ үү.',
   wrongField: 'Зөвхөн "files[]" нэртэй зураг илгээнэ үү.',
@@ -17,20 +21,19 @@ export const UPLOAD_MESSAGES = {
   tooLarge: (bytes: number): string =>
     `Зургийн хэмжээ хэт том байна (${(bytes / (1024 * 1024)).toFixed(1)} МБ хүртэл).`,
   unreadable: 'Илгээсэн зургийг уншиж чадсангүй.',
+  quota: (waitMs: number): string =>
+    `Зураг илгээх хэмжээний хязгаар хэтэрлээ. ${Math.max(1, Math.ceil(waitMs / 60_000))} минутын дараа дахин оролдоно уу.`,
 } as const;
 
 /** Pictures in one request; the app sends a whole gallery pick at once. */
 export const MAX_FILES = 50;
 
-export const MEDIA_PREFIX = '/media/uploads/';
-
-// Only names this server made: nothing from a client ever becomes part of a path.
-export const STORED_NAME = /^[0-9a-f]{32}\.jpg$/;
+export { MEDIA_PREFIX, STORED_NAME };
 
 /** An upload refused for a reason the client should be told (the batch is then stored not at all). */
 class Refusal extends Error {
   constructor(
-    readonly status: 400 | 413,
+    readonly status: 400 | 413 | 429,
     message: string,
   ) {
     super(message);
@@ -66,6 +69,61 @@ function jpegGate(): Transform {
   });
 }
 
+/**
+ * Bytes an address may upload in a fixed window. Bytes count as they arrive, so batches sent side by side
+ * share one allowance; a refused batch gives its bytes back.
+ */
+class UploadQuota {
+  private readonly windows = new Map<string, { start: number; bytes: number }>();
+
+  constructor(
+    private readonly limitBytes: number,
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  private window(address: string): { start: number; bytes: number } {
+    const now = this.now();
+    let window = this.windows.get(address);
+    if (!window || now - window.start >= this.windowMs) {
+      // Old windows go as new ones open, so the map holds only addresses seen lately.
+      for (const [key, old] of this.windows) if (now - old.start >= this.windowMs) this.windows.delete(key);
+      window = { start: now, bytes: 0 };
+      this.windows.set(address, window);
+    }
+    return window;
+  }
+
+  /** Fails with 429 once the address has used its allowance. */
+  take(address: string, bytes: number): void {
+    const window = this.window(address);
+    if (window.bytes + bytes > this.limitBytes) {
+      throw new Refusal(429, UPLOAD_MESSAGES.quota(window.start + this.windowMs - this.now()));
+    }
+    window.bytes += bytes;
+  }
+
+  giveBack(address: string, bytes: number): void {
+    const window = this.windows.get(address);
+    if (window) window.bytes = Math.max(0, window.bytes - bytes);
+  }
+}
+
+/** Counts each chunk against the quota before it is written. */
+function quotaGate(quota: UploadQuota, address: string, taken: { bytes: number }): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, callback: TransformCallback) {
+      try {
+        quota.take(address, chunk.length);
+      } catch (refusal) {
+        return callback(refusal as Refusal);
+      }
+      taken.bytes += chunk.length;
+      callback(null, chunk);
+    },
+  });
+}
+
 function newName(): string {
   return `${randomBytes(16).toString('hex')}.jpg`;
 }
@@ -90,10 +148,18 @@ async function* bodyParts(request: FastifyRequest, limitBytes: number): AsyncGen
 }
 
 /** Receives every part into the uploads folder; the names, in part order, only once all of them were fine. */
-async function receive(request: FastifyRequest, dir: string, limitBytes: number): Promise<string[]> {
+async function receive(
+  request: FastifyRequest,
+  dir: string,
+  limitBytes: number,
+  quota: UploadQuota,
+): Promise<string[]> {
   const names: string[] = [];
   const partial: string[] = [];
+  const taken = { bytes: 0 };
   try {
+    // An address that has used its allowance is refused before anything is read.
+    quota.take(request.ip, 0);
     for await (const part of bodyParts(request, limitBytes)) {
       if (part.type !== 'file' || part.fieldname !== 'files[]') {
         throw new Refusal(400, UPLOAD_MESSAGES.wrongField);
@@ -104,7 +170,12 @@ async function receive(request: FastifyRequest, dir: string, limitBytes: number)
       // Opened before anything can fail, so that the clean-up below never races a pending open.
       const handle = await open(target, 'wx');
       partial.push(target);
-      await pipeline(part.file, jpegGate(), handle.createWriteStream()).catch(fromBody);
+      await pipeline(
+        part.file,
+        jpegGate(),
+        quotaGate(quota, request.ip, taken),
+        handle.createWriteStream(),
+      ).catch(fromBody);
       if (part.file.truncated) throw new Refusal(413, UPLOAD_MESSAGES.tooLarge(limitBytes));
       names.push(name);
     }
@@ -112,6 +183,7 @@ async function receive(request: FastifyRequest, dir: string, limitBytes: number)
     for (const name of names) await rename(join(dir, `${name}.part`), join(dir, name));
     return names;
   } catch (error) {
+    quota.giveBack(request.ip, taken.bytes);
     await Promise.all(
       [...partial, ...names.map((name) => join(dir, name))].map((path) => unlink(path).catch(() => {})),
     );
@@ -126,16 +198,44 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, me
   return reply.code(status).send({ message });
 }
 
+export interface UploadOptions {
+  dataDir: string;
+  /** The largest picture. */
+  limitBytes: number;
+  /** Bytes one address may upload per `quotaWindowMs`. */
+  quotaBytes: number;
+  quotaWindowMs: number;
+  /** How long a file no record refers to is kept (see `references.ts`). */
+  retentionMs: number;
+  db: Db;
+  now?: () => number;
+}
+
 /**
  * The image server: POST "/upload/" (multipart, every part a JPEG named "files[]"; no token, the app sends
- * none) and GET "/media/uploads/<name>.jpg" for what it stored. Files live in `${dataDir}/uploads/`.
+ * none) and GET "/media/uploads/<name>.jpg" for what it stored. Files live in `${dataDir}/uploads/`; those no
+ * record refers to are swept away after the retention period.
  */
-export async function uploadRoutes(
-  app: FastifyInstance,
-  options: { dataDir: string; limitBytes: number },
-): Promise<void> {
+export async function uploadRoutes(app: FastifyInstance, options: UploadOptions): Promise<void> {
   const dir = join(options.dataDir, 'uploads');
   mkdirSync(dir, { recursive: true });
+  const now = options.now ?? Date.now;
+  const quota = new UploadQuota(options.quotaBytes, options.quotaWindowMs, now);
+
+  const sweep = (): void => {
+    try {
+      // File times are the real clock's, whatever clock the routes run by.
+      sweepUploads(dir, options.db, options.retentionMs, Date.now());
+    } catch (error) {
+      app.log.error({ err: error }, 'upload sweep failed');
+    }
+  };
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', () => {
+    sweep();
+    timer = setInterval(sweep, Math.min(options.retentionMs, 3600_000)).unref();
+  });
+  app.addHook('onClose', () => clearInterval(timer));
 
   // Its own scope: no other route takes multipart bodies.
   await app.register(async (scope) => {
@@ -166,7 +266,7 @@ export async function uploadRoutes(
 
     scope.post('/upload/', async (request, reply) => {
       if (!request.isMultipart()) return reply.code(400).send({ message: UPLOAD_MESSAGES.notMultipart });
-      const names = await receive(request, dir, options.limitBytes);
+      const names = await receive(request, dir, options.limitBytes, quota);
       return { image_paths: names.map((name) => `${MEDIA_PREFIX}${name}`) };
     });
   });

@@ -15,6 +15,10 @@ const buildMissingPage = `<!doctype html>
 </html>
 `;
 
+// No other site may frame the app (clickjacking): the policy for browsers that read it, the older header for
+// those that do not.
+const noFraming = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' } as const;
+
 /**
  * The web build at "/", and the app's own page for every other GET path it does not know (client-side routes).
  * Unknown API calls, which are all POSTs, get 404.
@@ -23,12 +27,19 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
   const root = resolve(webDir);
   const index = join(root, 'index.html');
   // wildcard: files built after the server started are served too; a missing build is answered below.
-  await app.register(fastifyStatic, { root, wildcard: true, suppressWarning: true, logLevel: 'silent' });
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    suppressWarning: true,
+    logLevel: 'silent',
+    setHeaders: (reply) => void reply.headers(noFraming),
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).send({ detail: 'Хүсэлтийн хаяг олдсонгүй.' });
     }
+    reply.headers(noFraming);
     // Checked per request: the build may appear while the server runs.
     if (!existsSync(index)) return reply.code(503).type('text/html; charset=utf-8').send(buildMissingPage);
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);

@@ -97,6 +97,10 @@ export interface CompanyServer {
 
 export const serverAccount = { user: 'employee', password: 'нууц үг' };
 
+/** What the token endpoint answers (429) for the user name "limited". */
+export const tooManyTries =
+  'Олон удаа буруу оролдсон тул түр хүлээнэ үү. 8 секундын дараа дахин оролдоно уу.';
+
 /** A loopback address where nothing listens: every connection is refused. */
 export const refusingUrl = 'http://127.0.0.1:1';
 
@@ -197,6 +201,10 @@ function createCompanyServer(options: CompanyServerOptions) {
       server.grants.password++;
       if (form.get('username') === 'html') {
         send(res, { status: 200, text: '<html>maintenance</html>', contentType: 'text/html' });
+        return;
+      }
+      if (form.get('username') === 'limited') {
+        send(res, { status: 429, body: { message: tooManyTries } }, { 'retry-after': '8' });
         return;
       }
       if (form.get('username') !== serverAccount.user || form.get('password') !== serverAccount.password) {

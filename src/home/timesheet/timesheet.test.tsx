@@ -197,6 +197,17 @@ describe('Timesheet', () => {
     expect(listed()).toEqual([]);
   });
 
+  it('loads nothing for a page change reported once the screen has lost focus', async () => {
+    await open();
+    await user().press(screen.getByText('Цагийн хуваарь'));
+    expect(await screen.findByText('schedule stub')).toBeOnTheScreen();
+    // The web build's pager reports such a scroll when the screen is taken down.
+    fireEvent.scroll(screen.getByTestId('paged_calendar.pager', { includeHiddenElements: true }), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    expect(loads.map(({ year, month }) => [year, month])).toEqual([[2024, 3]]);
+  });
+
   it('draws the new month’s markers once it has loaded', async () => {
     await open();
     fireEvent.scroll(screen.getByTestId('paged_calendar.pager'), {

@@ -106,6 +106,9 @@ export function Timesheet() {
   // The list keeps showing the earlier selection's events while the new month loads.
   const _onPageChanged = useCallback(
     (focusedDay: Date) => {
+      // note: the web build's pager reports a scroll when the screen is taken down (a refused authorization
+      // replacing it by the sign-in): a load then would find no credentials and alert.
+      if (!navigation.isFocused()) return;
       _loading.value = true;
       const [year, month] = monthOf(focusedDay);
       void requestTimesheet(navigation, year, month).finally(() => {

@@ -1,0 +1,69 @@
+import 'fake-indexeddb/auto';
+
+import { secureStorage } from '../platform/secure_storage';
+import { loginClient } from '../signin/login_client';
+import { credentialsFromJson, credentialsToJson } from './credentials';
+import { deletetoken, sendRequest } from './send_request';
+import { serverAccount, setupCompanyServer } from './testing/company_server';
+
+// The browser's own storage (IndexedDB sealed with WebCrypto), not the in-memory fake: its reads and writes
+// take many turns of the event loop, which is where a finishing call could slip its write-back past a sign-out.
+jest.mock('../platform/secure_storage', () =>
+  jest.requireActual<object>('../platform/secure_storage/index.web'),
+);
+jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
+
+// note: this test environment's structuredClone is a v8 serialize polyfill that turns a CryptoKey into {};
+// a key is immutable, so handing back the same object stands in for the browser's clone.
+const polyfilledClone = globalThis.structuredClone;
+globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
+  value instanceof CryptoKey ? value : polyfilledClone(value, options)) as typeof structuredClone;
+
+const server = setupCompanyServer({
+  navigatorReady: true,
+  replies: { '/ok': { status: 200, body: { ok: 'тийм' } } },
+});
+const context = { dispatch: () => undefined } as unknown as Parameters<typeof sendRequest>[0];
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function signIn(expired: boolean): Promise<void> {
+  expect(await loginClient(serverAccount.user, serverAccount.password)).toBe('success');
+  if (expired) {
+    const record = credentialsFromJson((await secureStorage.getItem('token'))!);
+    await secureStorage.setItem('token', credentialsToJson({ ...record, expiration: Date.now() - 1000 }));
+  }
+}
+
+/**
+ * Signs out `offset` turns of the event loop after the server received the call's request (or its refresh),
+ * and answers whether the credentials record came back once everything settled.
+ */
+async function signedInAfter(offset: number, expired: boolean): Promise<boolean> {
+  await signIn(expired);
+  const received = server.received.length;
+  const call = sendRequest(context, `${server.url}/ok`, {});
+  const refreshes = server.grants.refresh;
+  while (server.received.length === received && server.grants.refresh === refreshes) await turn();
+  for (let i = 0; i < offset; i++) await turn();
+  await deletetoken();
+  await call;
+  // Anything still queued behind the call gets its turns too.
+  for (let i = 0; i < 50; i++) await turn();
+  return (await secureStorage.getItem('token')) !== null;
+}
+
+it.each([
+  ['a call that finishes', false],
+  ['a call that refreshes the token first', true],
+])(
+  'a sign-out stays at every moment around %s',
+  async (_label, expired) => {
+    const signedIn: number[] = [];
+    for (let offset = 0; offset < 80; offset++) {
+      if (await signedInAfter(offset, expired)) signedIn.push(offset);
+    }
+    expect(signedIn).toEqual([]);
+  },
+  60_000,
+);
