@@ -51,6 +51,8 @@ function describe(violations: readonly Result[]): string {
 
 /** Fails on any serious or critical axe violation on the page as it stands. */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  // A fading overlay blends its colours with the screen beneath: judge the screen once it has gone.
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   const violations = await blockingViolations(page);
   expect(violations.length, `${screenName}: serious or critical violations\n${describe(violations)}`).toBe(0);
 }
