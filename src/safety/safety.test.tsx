@@ -2,9 +2,12 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, type RefreshControlProps } from 'react-native';
 
+import { credentialsToJson } from '../channel/credentials';
+import { openDialogs } from '../channel/dialogs';
 import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { fakeDatePicker } from '../platform/testing/date_picker';
+import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
 import { toggleTicked } from './form_fields';
@@ -289,6 +292,25 @@ describe('SafetyAdd', () => {
     expect(count('/safety/create-danger/')).toBe(1);
     expect(app.currentRoute()).toBe('list');
     expect(count('/safety/danger-list/')).toBe(2);
+  });
+});
+
+describe('a refused authorization', () => {
+  it('while the form loads its companies: the sign-in screen stays, with nothing said', async () => {
+    server.setReply('/safety/danger-list/', 200, listReply(false, []));
+    const app = renderWithApp('/home', {
+      screens: { '/home': Home, '/login': () => <Text>sign-in stub</Text> },
+    });
+    act(() => navigatorKey.navigate('/safety-main'));
+    await screen.findByTestId('safety.list', {}, { timeout: 5000 });
+    await settle();
+    fakeSecureStorage.reset({ token: credentialsToJson({ ...server.credentials!, accessToken: 'revoked' }) });
+    server.revokeRefreshTokens();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Аюулыг мэдээлэх' }));
+    await settle();
+    expect(app.currentRoute()).toBe('/login');
+    expect(screen.getByText('sign-in stub')).toBeOnTheScreen();
+    expect(openDialogs.value).toEqual([]);
   });
 });
 
