@@ -295,18 +295,41 @@ describe('SafetyAdd', () => {
   });
 });
 
-describe('a refused authorization', () => {
-  it('while the form loads its companies: the sign-in screen stays, with nothing said', async () => {
-    server.setReply('/safety/danger-list/', 200, listReply(false, []));
+describe('a refused authorization leaves the sign-in screen alone, with nothing said', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const refuse = () => {
+    fakeSecureStorage.reset({ token: credentialsToJson({ ...server.credentials!, accessToken: 'revoked' }) });
+    server.revokeRefreshTokens();
+  };
+  it.each<[string, (user: User) => Promise<void>]>([
+    [
+      'while the danger form loads its companies',
+      async (user) => {
+        refuse();
+        await user.press(screen.getByRole('button', { name: 'Аюулыг мэдээлэх' }));
+      },
+    ],
+    [
+      'when a decision is saved (the form and the detail page would close)',
+      async (user) => {
+        await user.press(screen.getByText('Аюул 12'));
+        await user.press(await screen.findByRole('button', { name: 'Шийдвэр нэмэх' }));
+        await user.press(screen.getByTestId('comment.status'));
+        await user.press(screen.getByTestId('comment.status.choice.1'));
+        await user.type(screen.getByTestId('comment.text'), 'Засав');
+        refuse();
+        await user.press(screen.getByTestId('comment.save'));
+      },
+    ],
+  ])('%s', async (_name, steps) => {
+    server.setReply('/safety/danger-list/', 200, listReply(true, [danger(12)]));
     const app = renderWithApp('/home', {
       screens: { '/home': Home, '/login': () => <Text>sign-in stub</Text> },
     });
     act(() => navigatorKey.navigate('/safety-main'));
     await screen.findByTestId('safety.list', {}, { timeout: 5000 });
     await settle();
-    fakeSecureStorage.reset({ token: credentialsToJson({ ...server.credentials!, accessToken: 'revoked' }) });
-    server.revokeRefreshTokens();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Аюулыг мэдээлэх' }));
+    await steps(userEvent.setup());
     await settle();
     expect(app.currentRoute()).toBe('/login');
     expect(screen.getByText('sign-in stub')).toBeOnTheScreen();
