@@ -1,8 +1,11 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { credentialsToJson } from '../channel/credentials';
+import { openDialogs } from '../channel/dialogs';
 import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
+import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
 
@@ -48,8 +51,10 @@ async function settle() {
 
 const Home = () => <Text>home stub</Text>;
 
+const SignIn = () => <Text>sign-in stub</Text>;
+
 async function openList() {
-  const app = renderWithApp('/home', { screens: { '/home': Home } });
+  const app = renderWithApp('/home', { screens: { '/home': Home, '/login': SignIn } });
   act(() => navigatorKey.navigate('/it'));
   // The screen's code loads on its first visit.
   await screen.findByTestId('it.list', {}, { timeout: 5000 });
@@ -153,5 +158,24 @@ describe('ITAdd', () => {
     });
     expect(app.currentRoute()).toBe('list');
     expect(await screen.findByText('#9, 2024-03-05, Тодорхойгүй')).toBeOnTheScreen();
+  });
+
+  it('a request refused for its authorization leaves the sign-in screen alone, with nothing said', async () => {
+    server.setReply('/company-list/', 200, { data: ['ЗЕЛТ Холдинг ХХК'] });
+    server.setReply('/it/support-type-list/', 200, types);
+    const app = await openForm();
+    const user = userEvent.setup();
+    for (const field of ['type', 'company']) {
+      await user.press(screen.getByTestId(`it.form.${field}`));
+      await user.press(screen.getByTestId(`it.form.${field}.choice.0`));
+    }
+    for (const field of ['text', 'location', 'phone'])
+      await user.type(screen.getByTestId(`it.form.${field}`), '1');
+    fakeSecureStorage.reset({ token: credentialsToJson({ ...server.credentials!, accessToken: 'revoked' }) });
+    server.revokeRefreshTokens();
+    await user.press(screen.getByRole('button', { name: 'Илгээх' }));
+    await settle();
+    expect(app.currentRoute()).toBe('/login');
+    expect(openDialogs.value).toEqual([]);
   });
 });

@@ -65,7 +65,8 @@ export function ITAdd() {
       );
       if (!mounted.current) return;
       if (response.status === 200) navigation.goBack();
-      else buildAndShowError(formTexts.failedTitle, formTexts.failedMessage);
+      // Not when a refused authorization has put the sign-in screen in the form's place.
+      else if (navigation.isFocused()) buildAndShowError(formTexts.failedTitle, formTexts.failedMessage);
     } finally {
       sending.current = false;
     }

@@ -2,9 +2,12 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, type RefreshControlProps } from 'react-native';
 
+import { credentialsToJson } from '../channel/credentials';
+import { openDialogs } from '../channel/dialogs';
 import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { fakeDatePicker } from '../platform/testing/date_picker';
+import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
 import { toggleTicked } from './form_fields';
@@ -289,6 +292,48 @@ describe('SafetyAdd', () => {
     expect(count('/safety/create-danger/')).toBe(1);
     expect(app.currentRoute()).toBe('list');
     expect(count('/safety/danger-list/')).toBe(2);
+  });
+});
+
+describe('a refused authorization leaves the sign-in screen alone, with nothing said', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const refuse = () => {
+    fakeSecureStorage.reset({ token: credentialsToJson({ ...server.credentials!, accessToken: 'revoked' }) });
+    server.revokeRefreshTokens();
+  };
+  it.each<[string, (user: User) => Promise<void>]>([
+    [
+      'while the danger form loads its companies',
+      async (user) => {
+        refuse();
+        await user.press(screen.getByRole('button', { name: 'Аюулыг мэдээлэх' }));
+      },
+    ],
+    [
+      'when a decision is saved (the form and the detail page would close)',
+      async (user) => {
+        await user.press(screen.getByText('Аюул 12'));
+        await user.press(await screen.findByRole('button', { name: 'Шийдвэр нэмэх' }));
+        await user.press(screen.getByTestId('comment.status'));
+        await user.press(screen.getByTestId('comment.status.choice.1'));
+        await user.type(screen.getByTestId('comment.text'), 'Засав');
+        refuse();
+        await user.press(screen.getByTestId('comment.save'));
+      },
+    ],
+  ])('%s', async (_name, steps) => {
+    server.setReply('/safety/danger-list/', 200, listReply(true, [danger(12)]));
+    const app = renderWithApp('/home', {
+      screens: { '/home': Home, '/login': () => <Text>sign-in stub</Text> },
+    });
+    act(() => navigatorKey.navigate('/safety-main'));
+    await screen.findByTestId('safety.list', {}, { timeout: 5000 });
+    await settle();
+    await steps(userEvent.setup());
+    await settle();
+    expect(app.currentRoute()).toBe('/login');
+    expect(screen.getByText('sign-in stub')).toBeOnTheScreen();
+    expect(openDialogs.value).toEqual([]);
   });
 });
 

@@ -101,7 +101,8 @@ export function SafetyAdd() {
       );
       if (!mounted.current) return;
       if (response.status === 200) navigation.goBack();
-      else buildAndShowError(formTexts.failedTitle, formTexts.failedMessage);
+      // Not when a refused authorization has put the sign-in screen in the form's place.
+      else if (navigation.isFocused()) buildAndShowError(formTexts.failedTitle, formTexts.failedMessage);
     } finally {
       sending.current = false;
     }
