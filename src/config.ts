@@ -1,17 +1,22 @@
 import Constants from 'expo-constants';
-import { z } from 'zod/mini';
 
 // Build-time settings, baked in by app.config.ts through the Expo config's `extra`.
-const setting = () => z.string().check(z.minLength(1));
-const Settings = z.object({
-  host: setting(),
-  imageUrl: setting(),
-  clientId: setting(),
-  clientSecret: setting(),
-  storeUrl: setting(),
-});
+// Checked by hand, not with zod: this module is on the start-up path, and zod would make the first screen
+// wait for its evaluation.
+const names = ['host', 'imageUrl', 'clientId', 'clientSecret', 'storeUrl'] as const;
+type Settings = Record<(typeof names)[number], string>;
 
-const settings = Settings.parse((Constants.expoConfig?.extra as { zelt?: unknown } | undefined)?.zelt);
+/** The settings baked into the build; a build without one of them is broken and does not start. */
+export function readSettings(extra: unknown): Settings {
+  const zelt = (extra as { zelt?: unknown } | null | undefined)?.zelt;
+  if (typeof zelt !== 'object' || zelt === null) throw new Error('The build carries no settings.');
+  const given = zelt as Record<string, unknown>;
+  const missing = names.filter((name) => typeof given[name] !== 'string' || given[name] === '');
+  if (missing.length > 0) throw new Error(`The build lacks the settings ${missing.join(', ')}.`);
+  return Object.fromEntries(names.map((name) => [name, given[name]])) as Settings;
+}
+
+const settings = readSettings(Constants.expoConfig?.extra);
 
 /** Server base URL; every API endpoint is host + a path beginning with "/". */
 export const host = settings.host;

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type Ref } from 'react';
 import {
   StyleSheet,
   Text as NativeText,
@@ -27,7 +27,7 @@ export function Text({ style, ...props }: TextProps) {
 }
 
 /** A text field in the app's default face. */
-export function TextInput({ style, ...props }: TextInputProps) {
+export function TextInput({ style, ...props }: TextInputProps & { ref?: Ref<NativeTextInput> }) {
   const loaded = useNotifier(fontsLoaded);
   const face = loaded ? nunitoFor(StyleSheet.flatten(style)) : null;
   return <NativeTextInput {...props} style={face === null ? style : [style, face]} />;

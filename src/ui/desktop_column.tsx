@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+/** Windows wider than this (a desktop browser) show the screens in a centred column. */
+export const desktopMinWidth = 720;
+/** The column's width: room for a form, while lists and day cells stay near their size on a phone. */
+export const columnWidth = 640;
+
+/**
+ * The app's screens in a centred column on a wide window; a phone-sized window gets them as they are.
+ * Dialogs and the loading overlay are drawn inside, so they centre on the column.
+ */
+export function DesktopColumn({ children }: { children: ReactNode }) {
+  const wide = useWindowDimensions().width > desktopMinWidth;
+  // The same two views at every width, so a window resized across the limit keeps every screen's state.
+  return (
+    <View style={[styles.fill, wide && styles.backdrop]}>
+      <View style={[styles.fill, wide && styles.column]} testID={wide ? 'desktop.column' : undefined}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flexDirection: 'row', justifyContent: 'center', backgroundColor: '#E3E6EC' },
+  column: {
+    flex: 0,
+    width: columnWidth,
+    maxWidth: '100%',
+    overflow: 'hidden',
+    backgroundColor: '#FAFAFA',
+    boxShadow: '0 0 12px rgba(0, 0, 0, 0.12)',
+  },
+});
