@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { deferredChunks } from './loader/deferred_chunks';
 import { Loader } from './loader/loader';
 import { setWantedRoute, startStack, type RouteStack } from './loader/start_navigation';
 import type { AppNavigatorProps } from './navigator';
@@ -17,7 +18,7 @@ import { SignIn } from './signin/sign_in';
 import { useNotifier } from './store/notifier';
 import { DialogHost } from './ui/dialog_host';
 import { loadAppFonts } from './ui/fonts';
-import { configLoading, LoadingOverlayHost } from './ui/loading_overlay';
+import { configLoading } from './ui/loading_settings';
 import { firstWindowMetrics, RootFrame } from './ui/root_frame';
 import { StatusBarStrip } from './ui/status_bar_strip';
 
@@ -48,14 +49,27 @@ async function initPlatformState(): Promise<void> {
 // The navigator's code (React Navigation, the channel behind the screens) comes in a chunk of its own,
 // fetched right behind the first frame; until it is there the root draws the start screens itself.
 type Navigator = ComponentType<AppNavigatorProps>;
-const loadNavigator = (): Promise<Navigator> => import('./navigator').then((m) => m.AppNavigator);
+const loadNavigator = (): Promise<Navigator> =>
+  deferredChunks()
+    .then(() => import('./navigator'))
+    .then((m) => m.AppNavigator);
+
+/** Runs `task` once the browser has drawn the next frame; returns what cancels it. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 const startScreens: Partial<Record<RouteStack[number], ComponentType>> = {
   '/loader': Loader,
   '/login': SignIn,
 };
 
-/** The start screen or the sign-in, with the dialog and overlay hosts, as the navigator would draw them. */
+/** The start screen or the sign-in, with the dialog host, as the navigator would draw them. */
 function StartScreens({ stack }: { stack: RouteStack }) {
   const top = stack[stack.length - 1];
   // A signed-in start keeps the start screen until the navigator can show the home shell.
@@ -67,8 +81,8 @@ function StartScreens({ stack }: { stack: RouteStack }) {
         <Screen />
         {!routesWithOwnStatusBarStrip.has(shown) && <StatusBarStrip />}
       </View>
+      {/* No loading overlay yet: nothing calls the server before the navigator is there. */}
       <DialogHost />
-      <LoadingOverlayHost />
     </>
   );
 }
@@ -78,22 +92,34 @@ export function MyApp() {
   const stack = useNotifier(startStack);
   const [navigator, setNavigator] = useState<{ Navigator: Navigator } | 'failed' | null>(null);
 
-  useEffect(() => {
-    void loadAppFonts();
-    void initPlatformState();
-  }, []);
+  useEffect(
+    // Behind the next frame, like everything the screen after the start does not need.
+    () =>
+      afterNextFrame(() => {
+        void loadAppFonts(deferredChunks);
+        void initPlatformState();
+      }),
+    [],
+  );
 
+  // The start has left the start screen (or an unsupported phone stays on it, and nothing follows).
+  const decided = stack.length > 1 || stack[0] !== '/loader';
   useEffect(() => {
-    if (navigator !== null) return;
+    if (navigator !== null || !decided) return;
     let mounted = true;
-    loadNavigator().then(
-      (Navigator) => mounted && setNavigator({ Navigator }),
-      () => mounted && setNavigator('failed'),
-    );
+    // Behind the next frame: evaluating the navigator's code must not hold back the screen the start
+    // leads to.
+    const cancel = afterNextFrame(() => {
+      loadNavigator().then(
+        (Navigator) => mounted && setNavigator({ Navigator }),
+        () => mounted && setNavigator('failed'),
+      );
+    });
     return () => {
       mounted = false;
+      cancel();
     };
-  }, [navigator]);
+  }, [navigator, decided]);
 
   useEffect(() => {
     preloadScreens(stack);

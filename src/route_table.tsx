@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { deferredChunks } from './loader/deferred_chunks';
 import { Loader } from './loader/loader';
 import type { RouteName } from './routes';
 import { SignIn } from './signin/sign_in';
@@ -44,13 +45,15 @@ export function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentT
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const loadOnce = () => {
-    loading ??= load().then(
-      (module) => (loaded = pick(module)),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
+    loading ??= deferredChunks()
+      .then(load)
+      .then(
+        (module) => (loaded = pick(module)),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
     return loading;
   };
 

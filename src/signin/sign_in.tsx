@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { readItem, storageKeys } from '../channel/storage';
+import { deferredChunks } from '../loader/deferred_chunks';
 import { navigatorMounted } from '../loader/start_navigation';
 import { useNotifier } from '../store/notifier';
 import { white, zeltBlue } from '../ui/colors';
@@ -18,7 +19,7 @@ import { passwordController, usernameController } from './controllers';
 
 // The sign-in's work (the OAuth client, the channel's alerts) is loaded behind the first screen: this view
 // is drawn from the first bundle, before the navigator is there.
-const loadAction = () => import('./sign_in_action');
+const loadAction = () => deferredChunks().then(() => import('./sign_in_action'));
 
 async function _signIn(): Promise<void> {
   const [{ signInWith }] = await Promise.all([loadAction(), navigatorMounted()]);
@@ -44,7 +45,10 @@ export function SignIn() {
   useEffect(() => {
     void prefill(storageKeys.username, usernameController);
     void prefill(storageKeys.password, passwordController);
-    void loadAction().catch(() => undefined);
+    // Fetched behind the navigator, which comes behind this screen.
+    void navigatorMounted()
+      .then(loadAction)
+      .catch(() => undefined);
   }, []);
 
   useLayoutEffect(() => {

@@ -15,7 +15,7 @@ export function DesktopColumn({ children }: { children: ReactNode }) {
   // The same two views at every width, so a window resized across the limit keeps every screen's state.
   return (
     <View style={[styles.fill, wide && styles.backdrop]}>
-      <View style={[styles.fill, wide && styles.column]} testID={wide ? 'desktop.column' : undefined}>
+      <View style={wide ? styles.column : styles.fill} testID={wide ? 'desktop.column' : undefined}>
         {children}
       </View>
     </View>
@@ -26,7 +26,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flexDirection: 'row', justifyContent: 'center', backgroundColor: '#E3E6EC' },
   column: {
-    flex: 0,
     width: columnWidth,
     maxWidth: '100%',
     overflow: 'hidden',
