@@ -16,6 +16,7 @@ import {
 } from './route_table';
 import { SignIn } from './signin/sign_in';
 import { useNotifier } from './store/notifier';
+import { DesktopColumn } from './ui/desktop_column';
 import { DialogHost } from './ui/dialog_host';
 import { loadAppFonts } from './ui/fonts';
 import { configLoading } from './ui/loading_settings';
@@ -77,10 +78,12 @@ function StartScreens({ stack }: { stack: RouteStack }) {
   const Screen = startScreens[shown] ?? Loader;
   return (
     <>
-      <View style={styles.fill}>
-        <Screen />
-        {!routesWithOwnStatusBarStrip.has(shown) && <StatusBarStrip />}
-      </View>
+      <DesktopColumn>
+        <View style={styles.fill}>
+          <Screen />
+          {!routesWithOwnStatusBarStrip.has(shown) && <StatusBarStrip />}
+        </View>
+      </DesktopColumn>
       {/* No loading overlay yet: nothing calls the server before the navigator is there. */}
       <DialogHost />
     </>

@@ -16,6 +16,7 @@ import { pageTitle, routesWithOwnStatusBarStrip, routeTable } from './route_tabl
 import { navigatorKey, type RootStackParamList, type RouteName } from './routes';
 import { useNotifier } from './store/notifier';
 import { primaryBlue } from './ui/colors';
+import { DesktopColumn } from './ui/desktop_column';
 import { DialogHost } from './ui/dialog_host';
 import { fontsLoaded, nunito } from './ui/fonts';
 import { LoadingOverlayHost } from './ui/loading_overlay';
@@ -100,19 +101,21 @@ export function AppNavigator({ initialStack = ['/loader'], screens }: AppNavigat
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={documentTitle}
     >
-      <Stack.Navigator
-        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-        screenLayout={({ route, children }) => (
-          <View style={styles.fill}>
-            {children}
-            {!routesWithOwnStatusBarStrip.has(route.name) && <StatusBarStrip />}
-          </View>
-        )}
-      >
-        {routeEntries.map(([name, screen]) => (
-          <Stack.Screen key={name} name={name} component={screens?.[name] ?? screen} />
-        ))}
-      </Stack.Navigator>
+      <DesktopColumn>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          screenLayout={({ route, children }) => (
+            <View style={styles.fill}>
+              {children}
+              {!routesWithOwnStatusBarStrip.has(route.name) && <StatusBarStrip />}
+            </View>
+          )}
+        >
+          {routeEntries.map(([name, screen]) => (
+            <Stack.Screen key={name} name={name} component={screens?.[name] ?? screen} />
+          ))}
+        </Stack.Navigator>
+      </DesktopColumn>
       <DialogHost />
       <LoadingOverlayHost />
     </NavigationContainer>

@@ -8,7 +8,7 @@ export const columnWidth = 640;
 
 /**
  * The app's screens in a centred column on a wide window; a phone-sized window gets them as they are.
- * Dialogs and the loading overlay are drawn inside, so they centre on the column.
+ * Dialogs and the loading overlay are drawn beside it, over the whole window.
  */
 export function DesktopColumn({ children }: { children: ReactNode }) {
   const wide = useWindowDimensions().width > desktopMinWidth;

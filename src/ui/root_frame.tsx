@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { DesktopColumn } from './desktop_column';
 import { GestureRoot } from './gesture_root';
 
 // The browser reports its insets only after a first layout; zero insets let that first frame show Loader.
@@ -13,7 +12,7 @@ export function firstWindowMetrics(): Metrics | null {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** What the root puts around every screen: gestures, the safe-area insets, the status bar style, the column. */
+/** What the root puts around every screen: gestures, the safe-area insets, the status bar style. */
 export function RootFrame({
   initialMetrics,
   children,
@@ -25,7 +24,7 @@ export function RootFrame({
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="light" />
-        <DesktopColumn>{children}</DesktopColumn>
+        {children}
       </SafeAreaProvider>
     </GestureRoot>
   );
