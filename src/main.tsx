@@ -20,7 +20,7 @@ import { DesktopColumn } from './ui/desktop_column';
 import { DialogHost } from './ui/dialog_host';
 import { loadAppFonts } from './ui/fonts';
 import { configLoading } from './ui/loading_settings';
-import { firstWindowMetrics, RootFrame } from './ui/root_frame';
+import { firstWindowMetrics, RootFrame, StartFrame } from './ui/root_frame';
 import { StatusBarStrip } from './ui/status_bar_strip';
 
 /**
@@ -129,11 +129,22 @@ export function MyApp() {
     if (Platform.OS === 'web') document.title = pageTitle(stack[stack.length - 1] ?? '/loader');
   }, [stack]);
 
-  let content;
-  if (navigator === null) content = <StartScreens stack={stack} />;
-  else if (navigator === 'failed') content = <ChunkFailed onRetry={() => setNavigator(null)} />;
-  else content = <navigator.Navigator initialStack={stack} />;
-  return <RootFrame initialMetrics={firstWindowMetrics()}>{content}</RootFrame>;
+  if (navigator === null) {
+    return (
+      <StartFrame>
+        <StartScreens stack={stack} />
+      </StartFrame>
+    );
+  }
+  return (
+    <RootFrame initialMetrics={firstWindowMetrics()}>
+      {navigator === 'failed' ? (
+        <ChunkFailed onRetry={() => setNavigator(null)} />
+      ) : (
+        <navigator.Navigator initialStack={stack} />
+      )}
+    </RootFrame>
+  );
 }
 
 const styles = StyleSheet.create({

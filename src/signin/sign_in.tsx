@@ -32,6 +32,9 @@ async function prefill(key: string, controller: typeof usernameController): Prom
   if (value !== null) controller.value = value;
 }
 
+// A browser moves the page for its keyboard itself; the web's KeyboardAvoidingView only measures.
+const Page = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+
 type Field = 'username' | 'password';
 // The view is drawn again when the navigator takes over from the start: the field in use keeps the focus.
 let focusedOnLeave: Field | null = null;
@@ -63,7 +66,7 @@ export function SignIn() {
   }, [usernameField, passwordField]);
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+    <Page style={styles.page} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.heading}>
           Нэвтрэх
@@ -113,7 +116,7 @@ export function SignIn() {
           </Pressable>
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </Page>
   );
 }
 
