@@ -119,6 +119,26 @@ test('the start screen is the first screen drawn, then the sign-in', async ({ pa
   ]);
 });
 
+test('the sign-in typed into before the navigator is there keeps its text and its focus', async ({
+  page,
+}) => {
+  // The code behind the first screen is held back until the user has started typing.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByTestId('signin.username').click();
+  await page.keyboard.type('emp');
+  await expect(page).toHaveURL(/\/$/);
+  release();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.keyboard.type('loyee');
+  await expect(page.getByTestId('signin.username')).toHaveValue('employee');
+});
+
 test.describe('layout', () => {
   async function widths(page: Page) {
     // Once the navigator has taken the sign-in over from the start (it writes the address).

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -33,7 +33,14 @@ async function prefill(key: string, controller: typeof usernameController): Prom
 }
 
 // A browser moves the page for its keyboard itself; the web's KeyboardAvoidingView only measures.
-const Page = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+function Page({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.page}>{children}</View>;
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
 
 type Field = 'username' | 'password';
 // The view is drawn again when the navigator takes over from the start: the field in use keeps the focus.
@@ -66,7 +73,7 @@ export function SignIn() {
   }, [usernameField, passwordField]);
 
   return (
-    <Page style={styles.page} behavior="padding">
+    <Page>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.heading}>
           Нэвтрэх
