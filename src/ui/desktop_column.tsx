@@ -30,6 +30,10 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     overflow: 'hidden',
     backgroundColor: '#FAFAFA',
-    boxShadow: '0 0 12px rgba(0, 0, 0, 0.12)',
+    // A thin edge, not a blurred shadow: the column is as tall as the window, and a browser without a GPU
+    // paints a shadow that size slowly.
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C9CED8',
   },
 });
