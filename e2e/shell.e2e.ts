@@ -170,6 +170,13 @@ test.describe('layout', () => {
     await dismissAlert(page, registrationWarning);
     const bar = (await tab(page, 'Тохиргоо').boundingBox())!;
     expect(bar.x + bar.width).toBeLessThanOrEqual(column.x + column.width);
+
+    // A table as wide as the screen less 32 is as wide as the column less 32.
+    await page.goto('/schedule');
+    await dismissAlert(page, registrationWarning);
+    const table = (await page.getByTestId('schedule.scroll').boundingBox())!;
+    expect(table.x).toBeGreaterThanOrEqual(column.x);
+    expect(table.x + table.width).toBeLessThanOrEqual(column.x + column.width);
   });
 
   test('a phone viewport has no column, and the sign-in looks as it always did', async ({ page }) => {

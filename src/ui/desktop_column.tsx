@@ -6,6 +6,12 @@ export const desktopMinWidth = 720;
 /** The column's width: room for a form, while lists and day cells stay near their size on a phone. */
 export const columnWidth = 640;
 
+/** The width a screen lays out against: the window's on a phone, the column's on a wide window. */
+export function useScreenWidth(): number {
+  const { width } = useWindowDimensions();
+  return width > desktopMinWidth ? columnWidth : width;
+}
+
 /**
  * The app's screens in a centred column on a wide window; a phone-sized window gets them as they are.
  * Dialogs and the loading overlay are drawn beside it, over the whole window.
