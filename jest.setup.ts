@@ -6,6 +6,9 @@ jest.mock('expo-constants', () => ({
 jest.mock('./src/platform/secure_storage', () =>
   jest.requireActual<object>('./src/platform/testing/secure_storage'),
 );
+jest.mock('./src/platform/early_token_read', () =>
+  jest.requireActual<object>('./src/platform/testing/early_token_read'),
+);
 jest.mock('./src/platform/device_info', () =>
   jest.requireActual<object>('./src/platform/testing/device_info'),
 );

@@ -36,6 +36,8 @@ import {
 } from './common.mjs';
 
 const runs = 7;
+// Start-up times move a lot on a shared machine: many rounds, each loading both apps back to back.
+const firstScreenRounds = 25;
 // The timesheet's calendar holds 13 month pages: 12 swipes take it from this month to the first, in each of
 // a few fresh browsers.
 const calendarSwipes = 12;
@@ -74,15 +76,16 @@ const measurements = [
     }),
   },
   {
-    name: `Web: time to the sign-in screen (median of ${runs})`,
+    name: `Web: time to the sign-in screen (${firstScreenRounds} rounds)`,
     unit: 'ms',
     goal: 1.5,
     // The app's first screen is the sign-in screen (a fresh browser holds no credentials).
     measure: ({ app, blank, visibleTimes }) =>
-      visibleTimes({
-        app: { url: app.url, testID: 'signin.submit' },
-        blank: { url: blank.url, testID: 'blank.text' },
-      }),
+      visibleTimes(
+        { url: app.url, testID: 'signin.submit' },
+        { url: blank.url, testID: 'blank.text' },
+        firstScreenRounds,
+      ),
   },
   {
     name: `Web: time button press to attendance submission (median of ${runs})`,
@@ -216,16 +219,42 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Medians of fresh-context loads, the two pages taking turns so that drift hits both alike. */
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+};
+
+/**
+ * Fresh-context loads of the app and the blank app, one of each per round, taking turns at going first so
+ * that drift and order hit both alike. The ratio is the median of the per-round ratios (a slow moment of
+ * the machine slows both loads of its round), with the spread of those ratios.
+ */
 function visibleTimesWith(browser) {
-  return async (targets) => {
-    const names = Object.keys(targets);
-    const times = Object.fromEntries(names.map((name) => [name, []]));
-    for (const name of names) await timeToVisible(browser, targets[name]); // warm-up, not counted
-    for (let i = 0; i < runs; i++) {
-      for (const name of names) times[name].push(await timeToVisible(browser, targets[name]));
+  return async (app, blank, rounds) => {
+    await timeToVisible(browser, app); // warm-up, not counted
+    await timeToVisible(browser, blank);
+    const appTimes = [];
+    const blankTimes = [];
+    const ratios = [];
+    for (let round = 0; round < rounds; round++) {
+      let appTime;
+      let blankTime;
+      if (round % 2 === 0) {
+        appTime = await timeToVisible(browser, app);
+        blankTime = await timeToVisible(browser, blank);
+      } else {
+        blankTime = await timeToVisible(browser, blank);
+        appTime = await timeToVisible(browser, app);
+      }
+      appTimes.push(appTime);
+      blankTimes.push(blankTime);
+      ratios.push(appTime / blankTime);
     }
-    return Object.fromEntries(names.map((name) => [name, median(times[name])]));
+    const spread = `median of ${rounds} round ratios; quartiles ${quantile(ratios, 0.25).toFixed(2)}x-${quantile(ratios, 0.75).toFixed(2)}x, range ${Math.min(...ratios).toFixed(2)}x-${Math.max(...ratios).toFixed(2)}x`;
+    console.log(`  ${spread}`);
+    return { app: median(appTimes), blank: median(blankTimes), ratio: median(ratios), spread };
   };
 }
 
@@ -495,7 +524,7 @@ function formatValue(value, unit) {
 
 function printTable(results) {
   const header = ['Measurement', 'App', 'Blank', 'Ratio', 'Goal', ''];
-  const rows = results.map(({ name, unit, goal, limit, app, blank }) => {
+  const rows = results.map(({ name, unit, goal, limit, app, blank, ratio: measuredRatio }) => {
     if (blank === undefined) {
       return [
         name,
@@ -506,7 +535,7 @@ function printTable(results) {
         limit === undefined ? '' : app < limit ? 'ok' : 'OVER GOAL',
       ];
     }
-    const ratio = app / blank;
+    const ratio = measuredRatio ?? app / blank;
     return [
       name,
       formatValue(app, unit),
@@ -590,10 +619,11 @@ runMain(async () => {
     const results = [];
     for (const measurement of measurements) {
       console.log(`Measuring: ${measurement.name}`);
-      const { app: appValue, blank: blankValue } = await measurement.measure(context);
-      results.push({ ...measurement, app: appValue, blank: blankValue });
+      const measured = await measurement.measure(context);
+      results.push({ ...measurement, ...measured });
     }
     printTable(results);
+    for (const { name, spread } of results) if (spread) console.log(`${name}: ${spread}`);
   } finally {
     await browser?.close();
     await localServer?.stop();

@@ -71,6 +71,25 @@ function missingSettings(outDir, settings) {
 }
 
 /**
+ * Takes the chunk of code that the later chunks share (`__common-*.js`: the navigation library, zod, the
+ * channel) out of the page's first load. Expo puts it in a <script> beside the entry; it becomes a
+ * <meta name="zelt-deferred-script">, which the app loads right behind its first frame
+ * (src/loader/deferred_chunks.web.ts), so the first screen waits only for the entry.
+ */
+function deferSharedChunks(outDir) {
+  const file = path.join(outDir, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const deferred = [];
+  html = html.replace(/<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/g, (_tag, src) => {
+    deferred.push(`<meta name="zelt-deferred-script" content="${src}">`);
+    return '';
+  });
+  if (deferred.length === 0) return;
+  html = html.replace('</head>', `${deferred.join('')}</head>`);
+  writeFileSync(file, html);
+}
+
+/**
  * Builds the web app into `outDir` unless the build there is newer than every source and carries the same
  * settings. Returns the settings baked in.
  */
@@ -110,6 +129,7 @@ export async function buildWeb({
     missing = missingSettings(outDir, settings);
     if (missing.length > 0) throw new ScriptError(`The web bundle lacks the settings ${missing.join(', ')}.`);
   }
+  deferSharedChunks(outDir);
   writeFileSync(path.join(outDir, stampName), JSON.stringify({ settings: digest, builtAt }));
   return settings;
 }

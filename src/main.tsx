@@ -1,24 +1,28 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ComponentType } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { deferredChunks } from './loader/deferred_chunks';
+import { Loader } from './loader/loader';
+import { setWantedRoute, startStack, type RouteStack } from './loader/start_navigation';
+import type { AppNavigatorProps } from './navigator';
 import { initializeFirebase } from './notifications/firebase';
 import { initPlatformState } from './platform_state';
-import { routesWithOwnStatusBarStrip, routeTable } from './route_table';
-import { navigatorKey, type RootStackParamList, type RouteName } from './routes';
+import {
+  ChunkFailed,
+  pageTitle,
+  preloadScreens,
+  routeForAddress,
+  routesWithOwnStatusBarStrip,
+} from './route_table';
+import { SignIn } from './signin/sign_in';
 import { useNotifier } from './store/notifier';
-import { primaryBlue } from './ui/colors';
+import { DesktopColumn } from './ui/desktop_column';
 import { DialogHost } from './ui/dialog_host';
-import { fontsLoaded, loadAppFonts, nunito } from './ui/fonts';
-import { GestureRoot } from './ui/gesture_root';
-import { configLoading, LoadingOverlayHost } from './ui/loading_overlay';
+import { loadAppFonts } from './ui/fonts';
+import { configLoading } from './ui/loading_settings';
+import { firstWindowMetrics, RootFrame, StartFrame } from './ui/root_frame';
 import { StatusBarStrip } from './ui/status_bar_strip';
-
-export const appTitle = 'ZELT Time';
 
 /**
  * Start-up, in this order: platform bindings, Firebase, the app, the loading overlay's settings.
@@ -29,100 +33,109 @@ export async function main(): Promise<void> {
   // note: React Native asks for the root component as soon as the bundle has run, so the await must settle
   // within that turn: on Android the native default app exists before JS starts, and the check is synchronous.
   await initializeFirebase();
+  if (Platform.OS === 'web') setWantedRoute(routeForAddress(window.location.pathname));
   registerRootComponent(MyApp);
   configLoading();
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const routeEntries = Object.entries(routeTable).filter(
-  (entry): entry is [RouteName, ComponentType] => entry[1] !== undefined,
-);
-const routeNames = routeEntries.map(([name]) => name);
+// The navigator's code (React Navigation, the channel behind the screens) comes in a chunk of its own,
+// fetched right behind the first frame; until it is there the root draws the start screens itself.
+type Navigator = ComponentType<AppNavigatorProps>;
+const loadNavigator = (): Promise<Navigator> =>
+  deferredChunks()
+    .then(() => import('./navigator'))
+    .then((m) => m.AppNavigator);
 
-const baseTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: primaryBlue, background: '#FAFAFA' },
-};
-const nunitoTheme: Theme = {
-  ...baseTheme,
-  fonts: {
-    regular: { fontFamily: nunito.regular, fontWeight: 'normal' },
-    medium: { fontFamily: nunito.regular, fontWeight: 'normal' },
-    bold: { fontFamily: nunito.bold, fontWeight: 'normal' },
-    heavy: { fontFamily: nunito.bold, fontWeight: 'normal' },
-  },
-};
-
-// Web: the address bar follows the routes and the browser's back walks the history, but an address
-// never opens a screen by itself: every start goes through Loader.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(routeNames.map((name) => [name, name.slice(1)])),
-  },
-  getStateFromPath: () => undefined,
-};
-
-// The browser reports its insets only after a first layout; zero insets let that first frame show Loader.
-function firstWindowMetrics(): Metrics | null {
-  if (initialWindowMetrics !== null || Platform.OS !== 'web') return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+/** Runs `task` once the browser has drawn the next frame; returns what cancels it. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
-export interface AppRootProps {
-  initialRouteName?: RouteName;
-  /** Screens in place of the route table's (tests stand in for screens they do not look at). */
-  screens?: Partial<Record<RouteName, ComponentType>>;
-  initialMetrics?: Metrics | null;
-}
+const startScreens: Partial<Record<RouteStack[number], ComponentType>> = {
+  '/loader': Loader,
+  '/login': SignIn,
+};
 
-/** The navigator, then the dialog host, then the loading overlay: each drawn above the one before. */
-export function AppRoot({
-  initialRouteName = '/loader',
-  screens,
-  initialMetrics = firstWindowMetrics(),
-}: AppRootProps) {
-  const nunitoReady = useNotifier(fontsLoaded);
+/** The start screen or the sign-in, with the dialog host, as the navigator would draw them. */
+function StartScreens({ stack }: { stack: RouteStack }) {
+  const top = stack[stack.length - 1];
+  // A signed-in start keeps the start screen until the navigator can show the home shell.
+  const shown = stack.length === 1 && top !== undefined && startScreens[top] ? top : '/loader';
+  const Screen = startScreens[shown] ?? Loader;
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <StatusBar style="light" />
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={nunitoReady ? nunitoTheme : baseTheme}
-          linking={Platform.OS === 'web' ? linking : undefined}
-          documentTitle={{ formatter: () => appTitle }}
-        >
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-            screenLayout={({ route, children }) => (
-              <View style={styles.fill}>
-                {children}
-                {!routesWithOwnStatusBarStrip.has(route.name) && <StatusBarStrip />}
-              </View>
-            )}
-          >
-            {routeEntries.map(([name, screen]) => (
-              <Stack.Screen key={name} name={name} component={screens?.[name] ?? screen} />
-            ))}
-          </Stack.Navigator>
-          <DialogHost />
-          <LoadingOverlayHost />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <>
+      <DesktopColumn>
+        <View style={styles.fill}>
+          <Screen />
+          {!routesWithOwnStatusBarStrip.has(shown) && <StatusBarStrip />}
+        </View>
+      </DesktopColumn>
+      {/* No loading overlay yet: nothing calls the server before the navigator is there. */}
+      <DialogHost />
+    </>
   );
 }
 
-/** The root view. The first frame shows Loader: neither the fonts nor the start-up task hold it back. */
+/** The root view. The first frame shows Loader: neither the fonts, the navigator nor the start-up task hold it back. */
 export function MyApp() {
+  const stack = useNotifier(startStack);
+  const [navigator, setNavigator] = useState<{ Navigator: Navigator } | 'failed' | null>(null);
+
+  useEffect(
+    // Behind the next frame, like everything the screen after the start does not need.
+    () =>
+      afterNextFrame(() => {
+        void loadAppFonts(deferredChunks);
+        void initPlatformState();
+      }),
+    [],
+  );
+
+  // The start has left the start screen (or an unsupported phone stays on it, and nothing follows).
+  const decided = stack.length > 1 || stack[0] !== '/loader';
   useEffect(() => {
-    void loadAppFonts();
-    void initPlatformState();
-  }, []);
-  return <AppRoot />;
+    if (navigator !== null || !decided) return;
+    let mounted = true;
+    // Behind the next frame: evaluating the navigator's code must not hold back the screen the start
+    // leads to.
+    const cancel = afterNextFrame(() => {
+      loadNavigator().then(
+        (Navigator) => mounted && setNavigator({ Navigator }),
+        () => mounted && setNavigator('failed'),
+      );
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, [navigator, decided]);
+
+  useEffect(() => {
+    preloadScreens(stack);
+    if (Platform.OS === 'web') document.title = pageTitle(stack[stack.length - 1] ?? '/loader');
+  }, [stack]);
+
+  if (navigator === null) {
+    return (
+      <StartFrame>
+        <StartScreens stack={stack} />
+      </StartFrame>
+    );
+  }
+  return (
+    <RootFrame initialMetrics={firstWindowMetrics()}>
+      {navigator === 'failed' ? (
+        <ChunkFailed onRetry={() => setNavigator(null)} />
+      ) : (
+        <navigator.Navigator initialStack={stack} />
+      )}
+    </RootFrame>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,3 @@
-import { z } from 'zod/mini';
-
 /** The stored credentials record: these JSON keys, the expiry in milliseconds since the epoch. */
 export interface Credentials {
   readonly accessToken: string;
@@ -10,14 +8,37 @@ export interface Credentials {
   readonly expiration: number | null;
 }
 
-const CredentialsSchema = z.object({
-  accessToken: z.string(),
-  refreshToken: z.nullable(z.string()),
-  idToken: z.nullable(z.string()),
-  tokenEndpoint: z.nullable(z.string()),
-  scopes: z.nullable(z.array(z.string())),
-  expiration: z.nullable(z.int()),
-});
+// Checked by hand, not with zod: the start-up path reads the storage through this module, and zod would
+// make the first screen wait for its evaluation.
+const isText = (value: unknown): value is string => typeof value === 'string';
+const orNull =
+  <T>(check: (value: unknown) => value is T) =>
+  (value: unknown): value is T | null =>
+    value === null || check(value);
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
+const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
+
+function decodeCredentials(json: unknown): Credentials | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const r = json as Record<string, unknown>;
+  if (
+    !isText(r.accessToken) ||
+    !orNull(isText)(r.refreshToken) ||
+    !orNull(isText)(r.idToken) ||
+    !orNull(isText)(r.tokenEndpoint) ||
+    !orNull(isTextList)(r.scopes) ||
+    !orNull(isWhole)(r.expiration)
+  )
+    return null;
+  return {
+    accessToken: r.accessToken,
+    refreshToken: r.refreshToken,
+    idToken: r.idToken,
+    tokenEndpoint: r.tokenEndpoint,
+    scopes: r.scopes,
+    expiration: r.expiration,
+  };
+}
 
 /** Thrown when the stored record cannot be read back. */
 export class CredentialsFormatError extends Error {
@@ -42,9 +63,9 @@ export function credentialsFromJson(text: string): Credentials {
   } catch {
     throw new CredentialsFormatError('Хадгалсан нэвтрэх мэдээллийг уншиж чадсангүй');
   }
-  const parsed = CredentialsSchema.safeParse(json);
-  if (!parsed.success) throw new CredentialsFormatError('Хадгалсан нэвтрэх мэдээллийг уншиж чадсангүй');
-  return parsed.data;
+  const credentials = decodeCredentials(json);
+  if (credentials === null) throw new CredentialsFormatError('Хадгалсан нэвтрэх мэдээллийг уншиж чадсангүй');
+  return credentials;
 }
 
 export function isExpired(c: Credentials, now = Date.now()): boolean {

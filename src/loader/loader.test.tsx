@@ -3,18 +3,23 @@ import { Text } from 'react-native';
 
 import { deviceInfo } from '../platform/device_info';
 import { fakeDeviceInfo } from '../platform/testing/device_info';
+import { fakeEarlyTokenRead } from '../platform/testing/early_token_read';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { renderWithApp } from '../testing/render_with_app';
-import { incompatibleMessage, isAppCompatible } from './loader';
+import { incompatibleMessage, isAppCompatible, unreadableStorageMessage } from './loader';
+import { setWantedRoute } from './start_navigation';
 
 const stubs = {
   '/login': () => <Text>sign-in stub</Text>,
   '/home': () => <Text>home stub</Text>,
+  '/training': () => <Text>training stub</Text>,
 };
 
 beforeEach(() => {
   fakeDeviceInfo.reset();
   fakeSecureStorage.reset();
+  fakeEarlyTokenRead.set(null);
+  setWantedRoute(null);
 });
 
 describe('isAppCompatible', () => {
@@ -75,5 +80,47 @@ describe('Loader', () => {
     fakeDeviceInfo.fail();
     const app = renderWithApp('/loader', { screens: stubs });
     await waitFor(() => expect(app.routeStack()).toEqual(['/login']));
+  });
+
+  it.each([
+    ['by the page, ahead of the app', () => fakeEarlyTokenRead.set('failed')],
+    ['by the app', () => fakeSecureStorage.failNextWith(new Error('KeyStoreException'))],
+  ])('takes an unreadable storage (read %s) as signed out, and says so once', async (_case, fail) => {
+    fakeSecureStorage.reset({ token: '{}' });
+    fail();
+    const app = renderWithApp('/loader', { screens: stubs });
+
+    await waitFor(() => expect(app.routeStack()).toEqual(['/login']));
+    expect(await screen.findByText(unreadableStorageMessage)).toBeOnTheScreen();
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    expect(screen.getByTestId('alert.title')).toHaveTextContent('Анхааруулга');
+  });
+
+  it.each([
+    ['present', {}, '/home'],
+    ['absent', { token: '{}' }, '/login'],
+  ] as const)('goes by the answer the page read ahead (%s)', async (answer, stored, route) => {
+    fakeSecureStorage.reset(stored);
+    fakeEarlyTokenRead.set(answer);
+    const app = renderWithApp('/loader', { screens: stubs });
+    await waitFor(() => expect(app.routeStack()).toEqual([route]));
+  });
+
+  it('waits for the page read when it is still running', async () => {
+    let finish: (answer: 'present') => void = () => undefined;
+    fakeEarlyTokenRead.set(new Promise((resolve) => (finish = resolve)));
+    const app = renderWithApp('/loader', { screens: stubs });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.routeStack()).toEqual(['/loader']);
+    finish('present');
+    await waitFor(() => expect(app.routeStack()).toEqual(['/home']));
+  });
+
+  it('opens the screen the address asked for over the home shell when signed in', async () => {
+    fakeSecureStorage.reset({ token: '{}' });
+    setWantedRoute('/training');
+    const app = renderWithApp('/loader', { screens: stubs });
+    await waitFor(() => expect(app.routeStack()).toEqual(['/home', '/training']));
+    expect(screen.getByText('training stub')).toBeOnTheScreen();
   });
 });

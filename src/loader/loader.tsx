@@ -1,20 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { buildAndShowError, warningTitle } from '../channel/alerts';
+import { showDialog } from '../channel/dialogs';
 import { deviceInfo } from '../platform/device_info';
 import { PlatformFailure } from '../platform/device_info/types';
-import { replaceRoute, type ScreenContext } from '../routes';
 import { zeltBlue } from '../ui/colors';
 import { Text } from '../ui/text';
-import { getToken } from './get_token';
+import { storedTokenOnStart } from './get_token';
+import { leaveFor, signedInStack, startOnce } from './start_navigation';
 
 /** The lowest Android API level the app runs on. */
 const minimumApiLevel = 21;
 
 export const incompatibleMessage =
   'Таны утас дээр энэхүү апп нь ажиллах боломжгүй. Employee ZELT legacy аппыг суулгана уу';
+
+export const unreadableStorageMessage =
+  'Хадгалсан нэвтрэх мэдээллийг уншиж чадсангүй. Нэвтрэх нэр, нууц үгээ оруулж дахин нэвтэрнэ үү.';
 
 /** False only on an Android phone below API 21; the web build has no API level and runs. */
 export async function isAppCompatible(): Promise<boolean> {
@@ -28,21 +30,28 @@ export async function isAppCompatible(): Promise<boolean> {
   return apiLevel === null || apiLevel >= minimumApiLevel;
 }
 
-async function start(context: ScreenContext): Promise<void> {
+// The channel's alert ("Анхааруулга", one "Ок"), drawn before the navigator is there: the start screen
+// comes before the navigator's code, and the channel's alerts wait for the navigator.
+function alertOnStart(message: string): void {
+  showDialog({ title: 'Анхааруулга', message, actions: [{ label: 'Ок' }], testID: 'alert' });
+}
+
+async function start(): Promise<void> {
   if (!(await isAppCompatible())) {
-    buildAndShowError(warningTitle, incompatibleMessage);
+    alertOnStart(incompatibleMessage);
     return;
   }
-  replaceRoute(context, (await getToken()) ? '/home' : '/login');
+  const signedIn = await storedTokenOnStart();
+  // An unreadable storage counts as no stored sign-in: the user signs in again.
+  if (signedIn === null) alertOnStart(unreadableStorageMessage);
+  leaveFor(signedIn === true ? signedInStack() : ['/login']);
 }
 
 /** The first screen of every start: checks the phone, then goes to the home shell or the sign-in. */
 export function Loader() {
-  const navigation = useNavigation();
-
   useEffect(() => {
-    void start(navigation);
-  }, [navigation]);
+    startOnce(start);
+  }, []);
 
   return (
     <View style={styles.page} testID="loader">

@@ -1,6 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { setWantedRoute } from '../loader/start_navigation';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { renderWithApp } from '../testing/render_with_app';
 import { passwordController, usernameController } from './controllers';
@@ -9,13 +10,17 @@ import { loginClient } from './login_client';
 jest.mock('./login_client', () => ({ loginClient: jest.fn() }));
 const mockedLogin = jest.mocked(loginClient);
 
-const stubs = { '/home': () => <Text>home stub</Text> };
+const stubs = {
+  '/home': () => <Text>home stub</Text>,
+  '/regulation': () => <Text>regulation stub</Text>,
+};
 
 beforeEach(() => {
   fakeSecureStorage.reset();
   usernameController.value = '';
   passwordController.value = '';
   mockedLogin.mockReset();
+  setWantedRoute(null);
 });
 
 describe('SignIn', () => {
@@ -55,6 +60,20 @@ describe('SignIn', () => {
 
     expect(mockedLogin).toHaveBeenCalledWith('bat', 'p@ss');
     await waitFor(() => expect(app.routeStack()).toEqual(['/home']));
+  });
+
+  it('after signing in opens the screen the address asked for, over the home shell', async () => {
+    mockedLogin.mockResolvedValue('success');
+    setWantedRoute('/regulation');
+    const app = renderWithApp('/login', { screens: stubs });
+    await userEvent.press(screen.getByTestId('signin.submit'));
+    await waitFor(() => expect(app.routeStack()).toEqual(['/home', '/regulation']));
+
+    // Once: a later sign-in (after a sign-out) lands on the home shell alone.
+    app.unmount();
+    const again = renderWithApp('/login', { screens: stubs });
+    await userEvent.press(screen.getByTestId('signin.submit'));
+    await waitFor(() => expect(again.routeStack()).toEqual(['/home']));
   });
 
   it('sends empty fields as they are', async () => {

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -10,104 +9,128 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 
-import { buildAndShowError, warningTitle } from '../channel/alerts';
 import { readItem, storageKeys } from '../channel/storage';
-import { replaceRoute, type ScreenContext } from '../routes';
+import { deferredChunks } from '../loader/deferred_chunks';
+import { navigatorMounted } from '../loader/start_navigation';
 import { useNotifier } from '../store/notifier';
 import { white, zeltBlue } from '../ui/colors';
 import { Text, TextInput } from '../ui/text';
 import { passwordController, usernameController } from './controllers';
-import { loginClient, type SignInResult } from './login_client';
 
-const resultMessages: Readonly<Record<string, string>> = {
-  auth: 'Нууц үг эсвэл нэвтрэх нэр буруу байна.',
-  http: 'Сүлжээнд холбогдоход асуудал гарлаа. (http)',
-  socket: 'Сүлжээнд холбогдоход асуудал алдаа. (socket)',
-};
+// The sign-in's work (the OAuth client, the channel's alerts) is loaded behind the first screen: this view
+// is drawn from the first bundle, before the navigator is there.
+const loadAction = () => deferredChunks().then(() => import('./sign_in_action'));
 
-/** The alert text for a sign-in result other than "success". */
-export function signInFailureMessage(result: SignInResult): string {
-  return resultMessages[result] ?? `${result} алдаа`;
+async function _signIn(): Promise<void> {
+  const [{ signInWith }] = await Promise.all([loadAction(), navigatorMounted()]);
+  await signInWith(usernameController.value, passwordController.value);
 }
 
-async function _signIn(context: ScreenContext): Promise<void> {
-  const result = await loginClient(usernameController.value, passwordController.value);
-  if (result === 'success') replaceRoute(context, '/home');
-  else buildAndShowError(warningTitle, signInFailureMessage(result));
-}
-
-/** Fills a field from secure storage when an entry is stored; an absent entry leaves the field alone. */
+/** Fills a field from secure storage when an entry is stored; an absent or unreadable entry leaves it alone. */
 async function prefill(key: string, controller: typeof usernameController): Promise<void> {
-  const value = await readItem(key);
+  const value = await readItem(key).catch(() => null);
   if (value !== null) controller.value = value;
 }
 
+// A browser moves the page for its keyboard itself; the web's KeyboardAvoidingView only measures.
+function Page({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.page}>{children}</View>;
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+type Field = 'username' | 'password';
+// The view is drawn again when the navigator takes over from the start: the field in use keeps the focus.
+let focusedOnLeave: Field | null = null;
+
 export function SignIn() {
-  const navigation = useNavigation();
   const username = useNotifier(usernameController);
   const password = useNotifier(passwordController);
+  const usernameField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
 
   useEffect(() => {
     void prefill(storageKeys.username, usernameController);
     void prefill(storageKeys.password, passwordController);
+    // Fetched behind the navigator, which comes behind this screen.
+    void navigatorMounted()
+      .then(loadAction)
+      .catch(() => undefined);
   }, []);
 
+  useLayoutEffect(() => {
+    const fields = { username: usernameField.current, password: passwordField.current };
+    if (focusedOnLeave !== null) fields[focusedOnLeave]?.focus();
+    focusedOnLeave = null;
+    // Runs before the view leaves the page, while its field still has the focus.
+    return () => {
+      if (fields.username?.isFocused()) focusedOnLeave = 'username';
+      else if (fields.password?.isFocused()) focusedOnLeave = 'password';
+    };
+  }, [usernameField, passwordField]);
+
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+    <Page>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.heading}>
           Нэвтрэх
         </Text>
-        <View style={styles.card}>
-          <TextInput
-            testID="signin.username"
-            accessibilityLabel="Нэвтрэх нэр"
-            placeholder="Нэвтрэх нэр"
-            placeholderTextColor={hintGrey}
-            value={username}
-            onChangeText={usernameController.set}
-            keyboardType="default"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            style={styles.field}
-          />
-          <View style={styles.divider} />
-          <TextInput
-            ref={passwordField}
-            testID="signin.password"
-            accessibilityLabel="Нууц үг"
-            placeholder="Нууц үг"
-            placeholderTextColor={hintGrey}
-            value={password}
-            onChangeText={passwordController.set}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            smartInsertDelete={false}
-            autoComplete="current-password"
-            // Enter (the keyboard's "go") signs in, as the button does.
-            returnKeyType="go"
-            onSubmitEditing={() => void _signIn(navigation)}
-            style={styles.field}
-          />
+        <View style={styles.form}>
+          <View style={styles.card}>
+            <TextInput
+              ref={usernameField}
+              testID="signin.username"
+              accessibilityLabel="Нэвтрэх нэр"
+              placeholder="Нэвтрэх нэр"
+              placeholderTextColor={hintGrey}
+              value={username}
+              onChangeText={usernameController.set}
+              keyboardType="default"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              // Enter moves on to the password, as the keyboard's "next" does.
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              style={styles.field}
+            />
+            <View style={styles.divider} />
+            <TextInput
+              ref={passwordField}
+              testID="signin.password"
+              accessibilityLabel="Нууц үг"
+              placeholder="Нууц үг"
+              placeholderTextColor={hintGrey}
+              value={password}
+              onChangeText={passwordController.set}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              smartInsertDelete={false}
+              autoComplete="current-password"
+              // Enter (the keyboard's "go") signs in, as the button does.
+              returnKeyType="go"
+              onSubmitEditing={() => void _signIn()}
+              style={styles.field}
+            />
+          </View>
+          <Pressable
+            testID="signin.submit"
+            accessibilityRole="button"
+            accessibilityLabel="Нэвтрэх"
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            onPress={() => void _signIn()}
+          >
+            <Text style={styles.buttonLabel}>Нэвтрэх</Text>
+          </Pressable>
         </View>
-        <Pressable
-          testID="signin.submit"
-          accessibilityRole="button"
-          accessibilityLabel="Нэвтрэх"
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          onPress={() => void _signIn(navigation)}
-        >
-          <Text style={styles.buttonLabel}>Нэвтрэх</Text>
-        </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </Page>
   );
 }
 
@@ -124,6 +147,8 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
+  // The card and the button share one width: the screen's on a phone, at most 500 on a wider one.
+  form: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   card: {
     backgroundColor: white,
     borderRadius: 10,
@@ -135,9 +160,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   button: {
     marginTop: 20,
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 500,
     minHeight: 50,
     borderRadius: 8,
     backgroundColor: zeltBlue,

@@ -3,7 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { openDialogs } from '../channel/dialogs';
 import { loadingOverlay } from '../channel/overlay';
-import { AppRoot } from '../main';
+import { AppRoot } from '../navigator';
 import { navigatorKey, type RouteName } from '../routes';
 import { configLoading } from '../ui/loading_overlay';
 

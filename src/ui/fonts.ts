@@ -1,6 +1,3 @@
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
-import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { Notifier } from '../store/notifier';
@@ -17,9 +14,18 @@ export const nunito = {
 /** Becomes true once the faces are loaded; until then text keeps the system face. */
 export const fontsLoaded = new Notifier(false);
 
-/** Loads the faces in the background: the first frame never waits for them. */
-export async function loadAppFonts(): Promise<void> {
+/**
+ * Loads the faces in the background: the first frame never waits for them, nor for the font loader's
+ * code, which comes with the code behind the first screen (`deferred`).
+ */
+export async function loadAppFonts(deferred: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   try {
+    await deferred();
+    const [{ loadAsync }, { Nunito_400Regular }, { Nunito_700Bold }] = await Promise.all([
+      import('expo-font'),
+      import('@expo-google-fonts/nunito/400Regular'),
+      import('@expo-google-fonts/nunito/700Bold'),
+    ]);
     await loadAsync({ [nunito.regular]: Nunito_400Regular, [nunito.bold]: Nunito_700Bold });
     fontsLoaded.value = true;
   } catch {

@@ -2,45 +2,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadingOverlay, overlayStatus } from '../channel/overlay';
-import { Notifier, useNotifier } from '../store/notifier';
-import { white, zeltBlue } from './colors';
+import { useNotifier } from '../store/notifier';
+import { loadingSettings } from './loading_settings';
 import { DoubleBounce } from './double_bounce';
 import { FadingBox } from './loading_overlay_fade';
 import { Text } from './text';
 
-/** How the app-wide loading overlay looks and behaves. */
-export interface LoadingSettings {
-  indicator: 'doubleBounce';
-  indicatorSize: number;
-  backgroundColor: string;
-  indicatorColor: string;
-  textColor: string;
-  radius: number;
-  /** No mask: the screen beneath is neither dimmed nor blocked, and touches pass through. */
-  mask: 'none';
-  dismissOnTap: false;
-  fadeMs: number;
-}
-
-const appLoadingSettings: LoadingSettings = {
-  indicator: 'doubleBounce',
-  indicatorSize: 45,
-  backgroundColor: zeltBlue,
-  indicatorColor: white,
-  textColor: white,
-  radius: 10,
-  mask: 'none',
-  dismissOnTap: false,
-  fadeMs: 200,
-};
-
-/** The applied settings; the host draws nothing before `configLoading` has run. */
-export const loadingSettings = new Notifier<LoadingSettings | null>(null);
-
-/** Applies the overlay's settings; runs once at start-up, after the app has started. */
-export function configLoading(): void {
-  loadingSettings.value = appLoadingSettings;
-}
+// The settings live apart, so that start-up applies them without this module's animation code.
+export { configLoading, loadingSettings, type LoadingSettings } from './loading_settings';
 
 /** Draws the loading overlay above everything else of the root, dialogs included. */
 export function LoadingOverlayHost() {

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useScreenWidth } from '../../ui/desktop_column';
 import { Text } from '../../ui/text';
 
 export interface ScheduleTableProps {
@@ -77,7 +78,7 @@ function Cell({
 
 /** A table in a frame as wide as the screen less 32, scrolling sideways, with thin black lines. */
 export function ScheduleTable({ columns, rows, columnSpacing, testIDPrefix }: ScheduleTableProps) {
-  const { width: screenWidth } = useWindowDimensions();
+  const screenWidth = useScreenWidth();
   const [widths, onWidth] = useColumnWidths(columns.length);
   const row = (texts: readonly string[], heading: boolean) =>
     columns.map((_, column) => (

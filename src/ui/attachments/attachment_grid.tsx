@@ -100,7 +100,8 @@ function Cell(props: {
 }
 
 const styles = StyleSheet.create({
-  grid: { gap },
+  // Thumbnails keep a phone's size in the wider column of a desktop browser.
+  grid: { gap, width: '100%', maxWidth: 400 },
   row: { flexDirection: 'row', gap },
   cell: { flex: 1, aspectRatio: 1 },
   picture: { ...StyleSheet.absoluteFill, backgroundColor: '#EEEEEE' },
