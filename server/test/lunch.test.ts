@@ -303,6 +303,8 @@ void describe('"/lunch/lunch-code/"', () => {
       ['employee', 'kitchen'],
       ['employee', ''],
       ['employee', 'ZELT-HQ-01'],
+      // Some other QR code, a long link: unknown like any other, not a body that does not fit.
+      ['employee', `https://example.mn/${'a'.repeat(1000)}`],
     ] as const) {
       const reply = await scan(user, code);
       assert.deepEqual(reply, { status: 500, body: { message: 'Бүртгэлгүй код байна.' } }, `${user} ${code}`);

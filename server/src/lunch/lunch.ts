@@ -58,11 +58,13 @@ const orderBody = {
     kitchen: { type: 'integer', minimum: 1 },
   },
 } as const;
+// Any text a scanner can read is a code to answer for (500 when it stands for nothing), so the cap is the
+// longest text a QR code holds, not a guess at how long ours are.
 const codeBody = {
   type: 'object',
   required: ['code'],
   additionalProperties: false,
-  properties: { code: { type: 'string', maxLength: 200 } },
+  properties: { code: { type: 'string', maxLength: 7089 } },
 } as const;
 
 /** The lunch API (bearer): kitchens, today's offers, the employee's orders, ordering and pickup by code. */
