@@ -1,3 +1,4 @@
+import { globalUsername } from '../globals';
 import { replaceRoute, type ScreenContext } from '../routes';
 import { NetworkFailure } from '../platform/http/types';
 import { buildAndShowError, warningTitle } from './alerts';
@@ -110,6 +111,8 @@ export async function refreshClient(recordText: string, generation: number): Pro
 
 /** Removes the stored credentials (sign-out); callers do not wait for it. No call under way brings them back. */
 export function deletetoken(): Promise<void> {
+  // The lunch code names the person signed in: whoever signs in next must not be shown it.
+  globalUsername.value = '';
   return deleteCredentials().catch(() => undefined);
 }
 

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { profileData, type ProfileMap } from '../../globals';
+import { globalUsername, profileData, type ProfileMap } from '../../globals';
 import { fakeSecureStorage } from '../../platform/testing/secure_storage';
 import { renderWithApp } from '../../testing/render_with_app';
 import { getSanity } from '../../utils/sanity';
@@ -143,6 +143,7 @@ describe('"Гарах"', () => {
   it('deletes the token, leaves "/login" as the only route and keeps the name, password and profile', async () => {
     fakeSecureStorage.reset({ token: '{"accessToken":"a"}', username: 'bold', password: 'нууц үг' });
     profileData.value = profile;
+    globalUsername.value = 'bold';
     const app = renderWithApp(<Settings />, { screens: loginStub });
     await userEvent.press(screen.getByRole('button', { name: 'Гарах' }));
 
@@ -152,5 +153,7 @@ describe('"Гарах"', () => {
       expect(fakeSecureStorage.entries()).toEqual({ username: 'bold', password: 'нууц үг' }),
     );
     expect(profileData.value).toBe(profile);
+    // The personal lunch code is not left for the next user.
+    expect(globalUsername.value).toBe('');
   });
 });
