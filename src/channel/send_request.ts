@@ -182,6 +182,9 @@ export async function sendRequest(
   } catch (error: unknown) {
     if (error instanceof AuthorizationError) {
       dismissOverlayIfShowing();
+      // A sign-out (or another call's refusal) since this call read the record has already led to sign-in,
+      // and a sign-in after it may have stored a record of its own: this refusal is the old record's.
+      if (generation !== credentialsGeneration()) return failResponse;
       await deletetoken();
       replaceRoute(context, '/login');
       return failResponse;

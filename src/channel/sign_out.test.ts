@@ -67,3 +67,24 @@ it.each([
   },
   60_000,
 );
+
+it('a sign-in after a sign-out stays when a call from before them is refused only then', async () => {
+  server.setHandler('/slow', () => ({
+    status: 401,
+    delay: 300,
+    headers: { 'www-authenticate': 'Bearer error="invalid_token"' },
+    body: { detail: 'invalid token' },
+  }));
+  await signIn(false);
+  const dispatch = jest.fn();
+  const received = server.received.length;
+  const call = sendRequest({ dispatch }, `${server.url}/slow`, {});
+  while (server.received.length === received) await turn();
+  await deletetoken();
+  await signIn(false);
+  const record = await secureStorage.getItem('token');
+  await call;
+  expect(await secureStorage.getItem('token')).toBe(record);
+  // The refusal is the old sign-in's: the new one is not sent to the sign-in screen.
+  expect(dispatch).not.toHaveBeenCalled();
+});

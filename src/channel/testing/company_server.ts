@@ -15,9 +15,9 @@ import { storageKeys } from '../storage';
 
 /**
  * One answer: a JSON `body`, or `text` sent as it is (with the JSON content type unless told), after
- * `delay` milliseconds if given.
+ * `delay` milliseconds if given, with `headers` of its own if given.
  */
-export type Reply = { status: number; delay?: number } & (
+export type Reply = { status: number; delay?: number; headers?: Record<string, string> } & (
   | { body: unknown }
   | { text: string; contentType?: string }
 );
@@ -128,10 +128,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function send(res: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {
   const answer = () => {
     if ('text' in reply) {
-      res.writeHead(reply.status, { 'content-type': reply.contentType ?? jsonType, ...headers });
+      res.writeHead(reply.status, {
+        'content-type': reply.contentType ?? jsonType,
+        ...reply.headers,
+        ...headers,
+      });
       res.end(reply.text);
     } else {
-      res.writeHead(reply.status, { 'content-type': jsonType, ...headers });
+      res.writeHead(reply.status, { 'content-type': jsonType, ...reply.headers, ...headers });
       res.end(JSON.stringify(reply.body));
     }
   };
