@@ -71,7 +71,8 @@ it.each([
 it('a sign-in after a sign-out stays when a call from before them is refused only then', async () => {
   server.setHandler('/slow', () => ({
     status: 401,
-    delay: 300,
+    // Long enough for the sign-out and the new sign-in to finish first.
+    delay: 1000,
     headers: { 'www-authenticate': 'Bearer error="invalid_token"' },
     body: { detail: 'invalid token' },
   }));
