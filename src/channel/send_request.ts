@@ -76,6 +76,8 @@ async function refreshAndStore(credentials: Credentials, generation: number): Pr
       const stored = storedText === null ? null : safeCredentials(storedText);
       if (
         stored !== null &&
+        // After a sign-out the stored record is another sign-in's: this call must not send as it.
+        generation === credentialsGeneration() &&
         stored.refreshToken !== credentials.refreshToken &&
         stored.expiration !== null &&
         stored.expiration > Date.now()

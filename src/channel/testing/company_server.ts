@@ -67,6 +67,8 @@ export interface CompanyServer {
   readonly url: string;
   /** Access-token lifetime in seconds for tokens issued from now on. */
   lifetime: number;
+  /** Milliseconds a refused refresh waits for its answer; none unless told. */
+  refusalDelay: number | undefined;
   grants: { password: number; refresh: number; refusedRefresh: number };
   /** What the routes received, in order (a request refused for its token is not among them). */
   readonly received: Received[];
@@ -218,7 +220,7 @@ function createCompanyServer(options: CompanyServerOptions) {
     } else if (grant === 'refresh_token') {
       if (!refresh.delete(form.get('refresh_token') ?? '')) {
         server.grants.refusedRefresh++;
-        send(res, { status: 400, body: { error: 'invalid_grant' } });
+        send(res, { status: 400, body: { error: 'invalid_grant' }, delay: server.refusalDelay });
         return;
       }
       server.grants.refresh++;
@@ -291,6 +293,7 @@ function createCompanyServer(options: CompanyServerOptions) {
       return credentials;
     },
     lifetime: 3600,
+    refusalDelay: undefined,
     grants: { password: 0, refresh: 0, refusedRefresh: 0 },
     received: [],
     receivedJson: () =>
@@ -320,6 +323,7 @@ function createCompanyServer(options: CompanyServerOptions) {
     reset: () => {
       server.received.length = 0;
       server.lifetime = 3600;
+      server.refusalDelay = undefined;
       server.grants = { password: 0, refresh: 0, refusedRefresh: 0 };
       routes.clear();
       for (const [path, reply] of Object.entries(standing)) routes.set(path, reply);
