@@ -195,6 +195,17 @@ void describe('refresh grant', () => {
     assert.deepEqual(statuses.sort(), [200, 400]);
   });
 
+  void test('with no grace window, a spent token is refused even within the millisecond it was spent', async () => {
+    const { refresh_token } = await signIn(server);
+    mockDate({ apis: ['Date'], now: Date.now() });
+    try {
+      assert.equal((await refresh(server, refresh_token)).status, 200);
+      assert.equal((await refresh(server, refresh_token)).status, 400);
+    } finally {
+      mock.timers.reset();
+    }
+  });
+
   void test('unknown tokens, and access tokens, are not refresh tokens', async () => {
     const { access_token } = await signIn(server);
     for (const token of ['not-a-token', access_token]) {

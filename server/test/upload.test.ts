@@ -4,10 +4,12 @@ import { existsSync, readdirSync, readFileSync, unlinkSync, utimesSync, writeFil
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { DEMO_COMPANIES } from '../src/company/company';
+import { DEMO_IT_TYPES } from '../src/it/it';
 import { registerUploadReferences } from '../src/uploads/references';
 import { sweepUploads } from '../src/uploads/retention';
 import { MAX_FILES, UPLOAD_MESSAGES } from '../src/uploads/upload';
-import { signIn, startServer, type TestServer } from './helpers';
+import { post, signIn, startServer, type TestServer } from './helpers';
 
 /** Bytes that pass for a JPEG (start-of-image, an APP0 marker, an end-of-image), size bytes long. */
 function jpeg(size: number): Uint8Array {
@@ -279,5 +281,62 @@ void describe('upload quota and retention', () => {
     assert.equal((await fetch(`${server.url}/media/uploads/${abandoned}`)).status, 404);
     assert.equal((await fetch(`${server.url}/media/uploads/${filed}`)).status, 200);
     registerUploadReferences('test', () => []);
+  });
+
+  void test('danger reports, their decisions and IT requests keep their pictures through a sweep', async () => {
+    clock += 600_000;
+    const reply = await upload(server, [
+      ['files[]', jpeg(64)],
+      ['files[]', jpeg(64)],
+      ['files[]', jpeg(64)],
+      ['files[]', jpeg(64)],
+    ]);
+    const [danger, decision, support, abandoned] = (reply.body as { image_paths: string[] }).image_paths;
+    const employee = (await signIn(server)).access_token;
+    const manager = (await signIn(server, 'manager')).access_token;
+    const filed = async (path: string, token: string, body: Record<string, unknown>) =>
+      assert.equal((await post(server, path, token, body)).status, 200, path);
+    await filed('/safety/create-danger/', employee, {
+      datetime: '2024-03-05 14:30:00.000',
+      location: 'Агуулах',
+      equipment: 'Шат',
+      company: DEMO_COMPANIES[1],
+      danger: 'Шатны гишгүүр хугарсан.',
+      suggestion: 'Шатыг солих.',
+      danger_types: ['Гал түймэр гарах'],
+      danger_level: 'Их',
+      files: [`${server.url}${danger}`],
+    });
+    const dangerId = server.db
+      .prepare<
+        [string],
+        { id: number }
+      >('SELECT d.id FROM dangers d, json_each(d.files) j WHERE j.value LIKE ?')
+      .get(`%${danger!.split('/').pop()!}`)!.id;
+    await filed('/safety/add-comment/', manager, {
+      id: dangerId,
+      text: 'Засварлав.',
+      status: 'Шийдвэрлэсэн',
+      files: [`${server.url}${decision}`],
+    });
+    await filed('/it/create-support/', employee, {
+      company: DEMO_COMPANIES[0],
+      location: 'Төв оффис, 2 давхар',
+      phone_number: '99001122',
+      type: DEMO_IT_TYPES[2],
+      text: 'Интернэт тасарсан.',
+      files: [`${server.url}${support}`],
+    });
+    const dir = uploadsDir(server);
+    const twoHoursAgo = new Date(Date.now() - 7200_000);
+    for (const name of readdirSync(dir)) utimesSync(join(dir, name), twoHoursAgo, twoHoursAgo);
+
+    const removed = sweepUploads(dir, server.db, 3600_000);
+    const name = (path: string | undefined) => path!.split('/').pop()!;
+    assert.ok(removed.includes(name(abandoned)));
+    for (const kept of [danger, decision, support]) {
+      assert.ok(!removed.includes(name(kept)), kept);
+      assert.ok(existsSync(join(dir, name(kept))), kept);
+    }
   });
 });

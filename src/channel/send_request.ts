@@ -77,6 +77,8 @@ async function refreshAndStore(credentials: Credentials, generation: number): Pr
       const stored = storedText === null ? null : safeCredentials(storedText);
       if (
         stored !== null &&
+        // After a sign-out the stored record is another sign-in's: this call must not send as it.
+        generation === credentialsGeneration() &&
         stored.refreshToken !== credentials.refreshToken &&
         stored.expiration !== null &&
         stored.expiration > Date.now()
@@ -185,6 +187,9 @@ export async function sendRequest(
   } catch (error: unknown) {
     if (error instanceof AuthorizationError) {
       dismissOverlayIfShowing();
+      // A sign-out (or another call's refusal) since this call read the record has already led to sign-in,
+      // and a sign-in after it may have stored a record of its own: this refusal is the old record's.
+      if (generation !== credentialsGeneration()) return failResponse;
       await deletetoken();
       replaceRoute(context, '/login');
       return failResponse;

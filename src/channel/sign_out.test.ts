@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { secureStorage } from '../platform/secure_storage';
 import { loginClient } from '../signin/login_client';
 import { credentialsFromJson, credentialsToJson } from './credentials';
+import { failResponse } from './response';
 import { deletetoken, sendRequest } from './send_request';
 import { serverAccount, setupCompanyServer } from './testing/company_server';
 
@@ -67,3 +68,45 @@ it.each([
   },
   60_000,
 );
+
+it('a sign-in after a sign-out stays when a call from before them is refused only then', async () => {
+  server.setHandler('/slow', () => ({
+    status: 401,
+    // Long enough for the sign-out and the new sign-in to finish first.
+    delay: 1000,
+    headers: { 'www-authenticate': 'Bearer error="invalid_token"' },
+    body: { detail: 'invalid token' },
+  }));
+  await signIn(false);
+  const dispatch = jest.fn();
+  const received = server.received.length;
+  const call = sendRequest({ dispatch }, `${server.url}/slow`, {});
+  while (server.received.length === received) await turn();
+  await deletetoken();
+  await signIn(false);
+  const record = await secureStorage.getItem('token');
+  await call;
+  expect(await secureStorage.getItem('token')).toBe(record);
+  // The refusal is the old sign-in's: the new one is not sent to the sign-in screen.
+  expect(dispatch).not.toHaveBeenCalled();
+});
+
+it('a call from before a sign-out whose refresh is refused only after a new sign-in does not send as the new one', async () => {
+  await signIn(true);
+  server.revokeRefreshTokens();
+  // Long enough for the sign-out and the new sign-in to finish first.
+  server.refusalDelay = 1000;
+  const dispatch = jest.fn();
+  const refused = server.grants.refusedRefresh;
+  const call = sendRequest({ dispatch }, `${server.url}/ok`, {});
+  while (server.grants.refusedRefresh === refused) await turn();
+  await deletetoken();
+  await signIn(false);
+  const record = await secureStorage.getItem('token');
+  const received = server.received.length;
+  expect(await call).toBe(failResponse);
+  // The old screen's body never goes out under the new sign-in.
+  expect(server.received.length).toBe(received);
+  expect(await secureStorage.getItem('token')).toBe(record);
+  expect(dispatch).not.toHaveBeenCalled();
+});

@@ -146,7 +146,8 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
     // Revoked without being spent (a reset, a revoked family): simply refused.
     if (row.replaced_by === null) return null;
     const successorUnused = isLive.get(row.replaced_by)?.revoked_at === null;
-    const withinGrace = now - row.revoked_at <= settings.refreshReuseGraceSeconds * 1000;
+    // Strictly within: a window of 0 is none, even in the millisecond the token was spent.
+    const withinGrace = now - row.revoked_at < settings.refreshReuseGraceSeconds * 1000;
     if (successorUnused && withinGrace && row.retried === 0) {
       rotated.run(row.revoked_at, row.replaced_by, 1, row.id);
       return issueTokens(row.employee_id, row.family).reply;

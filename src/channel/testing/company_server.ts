@@ -15,9 +15,9 @@ import { storageKeys } from '../storage';
 
 /**
  * One answer: a JSON `body`, or `text` sent as it is (with the JSON content type unless told), after
- * `delay` milliseconds if given.
+ * `delay` milliseconds if given, with `headers` of its own if given.
  */
-export type Reply = { status: number; delay?: number } & (
+export type Reply = { status: number; delay?: number; headers?: Record<string, string> } & (
   | { body: unknown }
   | { text: string; contentType?: string }
 );
@@ -67,6 +67,8 @@ export interface CompanyServer {
   readonly url: string;
   /** Access-token lifetime in seconds for tokens issued from now on. */
   lifetime: number;
+  /** Milliseconds a refused refresh waits for its answer; none unless told. */
+  refusalDelay: number | undefined;
   grants: { password: number; refresh: number; refusedRefresh: number };
   /** What the routes received, in order (a request refused for its token is not among them). */
   readonly received: Received[];
@@ -128,10 +130,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function send(res: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {
   const answer = () => {
     if ('text' in reply) {
-      res.writeHead(reply.status, { 'content-type': reply.contentType ?? jsonType, ...headers });
+      res.writeHead(reply.status, {
+        'content-type': reply.contentType ?? jsonType,
+        ...reply.headers,
+        ...headers,
+      });
       res.end(reply.text);
     } else {
-      res.writeHead(reply.status, { 'content-type': jsonType, ...headers });
+      res.writeHead(reply.status, { 'content-type': jsonType, ...reply.headers, ...headers });
       res.end(JSON.stringify(reply.body));
     }
   };
@@ -214,7 +220,7 @@ function createCompanyServer(options: CompanyServerOptions) {
     } else if (grant === 'refresh_token') {
       if (!refresh.delete(form.get('refresh_token') ?? '')) {
         server.grants.refusedRefresh++;
-        send(res, { status: 400, body: { error: 'invalid_grant' } });
+        send(res, { status: 400, body: { error: 'invalid_grant' }, delay: server.refusalDelay });
         return;
       }
       server.grants.refresh++;
@@ -287,6 +293,7 @@ function createCompanyServer(options: CompanyServerOptions) {
       return credentials;
     },
     lifetime: 3600,
+    refusalDelay: undefined,
     grants: { password: 0, refresh: 0, refusedRefresh: 0 },
     received: [],
     receivedJson: () =>
@@ -316,6 +323,7 @@ function createCompanyServer(options: CompanyServerOptions) {
     reset: () => {
       server.received.length = 0;
       server.lifetime = 3600;
+      server.refusalDelay = undefined;
       server.grants = { password: 0, refresh: 0, refusedRefresh: 0 };
       routes.clear();
       for (const [path, reply] of Object.entries(standing)) routes.set(path, reply);

@@ -16,9 +16,8 @@ function loadWith(native: object = {}) {
 const PlatformFailure = () =>
   jest.requireActual<typeof import('../device_info/types')>('../device_info/types').PlatformFailure;
 
-it('creates the channel with each of its properties', async () => {
-  const { notifications, module } = loadWith();
-  await notifications.createChannel({
+describe('createChannel', () => {
+  const channel = {
     id: 'mnzeltemployee',
     name: 'mnzeltemployee',
     description: null,
@@ -27,15 +26,29 @@ it('creates the channel with each of its properties', async () => {
     sound: 'default',
     enableVibration: true,
     enableLights: false,
+  } as const;
+
+  it('creates the channel with each of its properties; the default sound by leaving the sound out', async () => {
+    const { notifications, module } = loadWith();
+    await notifications.createChannel(channel);
+    // expo-notifications reads a "sound" it is given as the name of a raw resource of the app.
+    expect(module.setNotificationChannelAsync).toHaveBeenCalledWith('mnzeltemployee', {
+      name: 'mnzeltemployee',
+      description: null,
+      importance: 6,
+      showBadge: true,
+      enableVibrate: true,
+      enableLights: false,
+    });
   });
-  expect(module.setNotificationChannelAsync).toHaveBeenCalledWith('mnzeltemployee', {
-    name: 'mnzeltemployee',
-    description: null,
-    importance: 6,
-    showBadge: true,
-    sound: 'default',
-    enableVibrate: true,
-    enableLights: false,
+
+  it('makes a silent channel with a null sound', async () => {
+    const { notifications, module } = loadWith();
+    await notifications.createChannel({ ...channel, sound: null });
+    expect(module.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'mnzeltemployee',
+      expect.objectContaining({ sound: null }),
+    );
   });
 });
 

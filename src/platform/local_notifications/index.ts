@@ -47,7 +47,9 @@ export const localNotifications = {
         description: channel.description,
         importance: channelImportance(module, channel.importance),
         showBadge: channel.showBadge,
-        sound: channel.sound,
+        // note: a sound named here is taken for a raw resource of that name (and a missing one is logged as an
+        // error); left out, the channel keeps Android's default notification sound.
+        ...(channel.sound === 'default' ? {} : { sound: null }),
         enableVibrate: channel.enableVibration,
         enableLights: channel.enableLights,
       });
