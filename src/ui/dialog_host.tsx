@@ -137,6 +137,10 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
       return;
     }
     busy.current = true;
+    // Open until the task has settled: a tap outside or the back button meanwhile leaves it where it is.
+    openDialogs.value = openDialogs.value.map((open) =>
+      open.id === dialog.id ? { ...open, dismissible: false } : open,
+    );
     try {
       await action.untilDone();
     } finally {

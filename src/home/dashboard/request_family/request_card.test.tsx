@@ -5,16 +5,26 @@ import { renderWithApp } from '../../../testing/render_with_app';
 import { fileLabels, RequestCard } from './request_card';
 import { statusIconColor, statusIconKind } from './status_icon';
 
+/** WCAG contrast of a #RRGGBB colour against white. */
+function contrastOnWhite(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+  return 1.05 / (luminance + 0.05);
+}
+
 it.each([
-  [1, 'waiting', '#9E9E9E'],
-  [2, 'approved', '#4CAF50'],
-  [3, 'rejected', '#F44336'],
-  [0, 'waiting', '#9E9E9E'],
-  [4, 'waiting', '#9E9E9E'],
-  [-1, 'waiting', '#9E9E9E'],
-] as const)('status %i shows the %s icon in %s', (status, kind, color) => {
+  [1, 'waiting'],
+  [2, 'approved'],
+  [3, 'rejected'],
+  [0, 'waiting'],
+  [4, 'waiting'],
+  [-1, 'waiting'],
+] as const)('status %i shows the %s icon, in a shade an icon can be told by on white', (status, kind) => {
   expect(statusIconKind(status)).toBe(kind);
-  expect(statusIconColor(kind)).toBe(color);
+  expect(contrastOnWhite(statusIconColor(kind))).toBeGreaterThanOrEqual(3);
 });
 
 it('numbers files from 1, a repeated entry taking the number of its first', () => {

@@ -141,6 +141,8 @@ it('waits for the answer with the dialog open, then reloads; the kept choice car
   await user.press(within(dialog).getByRole('button', { name: 'Батлахгүй' }));
   // A second press while the first decision is on its way sends nothing more.
   await user.press(within(dialog).getByRole('button', { name: 'Батлах' }));
+  // Nor does a tap outside close it before the answer.
+  await user.press(screen.getByTestId('rest.dialog.barrier'));
   expect(setStatus.mock.calls).toEqual([[42, 3, 'Болно', 3]]);
   expect(screen.getByTestId('rest.dialog')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
