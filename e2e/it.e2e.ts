@@ -23,10 +23,10 @@ test('an IT request is raised and shows at the top of the list with nobody in ch
   await expect(page.getByRole('heading', { name: 'Тусламж авах', exact: true })).toBeVisible();
 
   await page.getByTestId('it.form.type').click();
-  await page.getByRole('menuitem', { name: 'Интернэт, сүлжээ', exact: true }).click();
+  await page.getByRole('option', { name: 'Интернэт, сүлжээ', exact: true }).click();
   await page.getByTestId('it.form.text').fill('Хурлын өрөөнд интернэт алга.');
   await page.getByTestId('it.form.company').click();
-  await page.getByRole('menuitem', { name: 'ЗЕЛТ Холдинг ХХК', exact: true }).click();
+  await page.getByRole('option', { name: 'ЗЕЛТ Холдинг ХХК', exact: true }).click();
   await page.getByTestId('it.form.location').fill('Төв оффис, 4 давхар');
   await page.getByTestId('it.form.phone').fill('99001122');
 

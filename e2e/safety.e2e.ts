@@ -60,7 +60,7 @@ test('an employee reports a danger with a photo and finds it at the top of the l
     time: { hour: 9, minute: 5 },
   });
   await page.getByTestId('safety.form.company').click();
-  await page.getByRole('menuitem', { name: 'ЗЕЛТ Логистик ХХК', exact: true }).click();
+  await page.getByRole('option', { name: 'ЗЕЛТ Логистик ХХК', exact: true }).click();
   await page.getByTestId('safety.form.location').fill('Зоорь');
   await page.getByTestId('safety.form.equipment').fill('Цахилгааны самбар');
   await page.getByTestId('safety.form.danger').fill('Самбарын хаалга онгорхой, утас ил байна.');
@@ -130,7 +130,7 @@ test('an administrator records a decision; the list and the detail show the new 
   await expect(page.getByRole('heading', { name: texts.decisionTitle, exact: true })).toBeVisible();
 
   await page.getByTestId('comment.status').click();
-  await page.getByRole('menuitem', { name: 'Шийдвэрлэсэн', exact: true }).click();
+  await page.getByRole('option', { name: 'Шийдвэрлэсэн', exact: true }).click();
   await page.getByTestId('comment.text').fill('Тавиурыг хананд бэхлэв.');
   const saved = nextReply(page, '/safety/add-comment/');
   const reloaded = nextReply(page, '/safety/danger-list/');
