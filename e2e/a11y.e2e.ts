@@ -7,6 +7,7 @@ import {
   expectHomeShell,
   nextReply,
   openSignIn,
+  pickDateTime,
   registrationWarning,
   signIn,
   signInAs,
@@ -153,8 +154,7 @@ function requestFamilyScreens(): Screen[] {
       open: async ({ page }) => {
         await openRequestFamily(page, employee, entry);
         await page.getByTestId(`${testID}.form.submit`).click();
-        await expect(page.getByTestId(`${testID}.tabs.page.form`).getByText(/./).first()).toBeVisible();
-        await page.waitForTimeout(300);
+        await expect(page.getByTestId(/\.box\.error$/).first()).toBeVisible();
       },
     },
     {
@@ -295,6 +295,36 @@ function safetyScreens(): Screen[] {
         await openSafetyForm(page);
         await page.getByTestId('safety.form.company').click();
         await expect(page.getByTestId('safety.form.company.menu')).toBeVisible();
+      },
+    },
+    {
+      name: 'danger detail with a photo',
+      open: async ({ page }) => {
+        await openSafetyForm(page);
+        await pickDateTime(page, page.getByTestId('safety.form.datetime'), {
+          day: '2030-05-14',
+          time: { hour: 9, minute: 5 },
+        });
+        await page.getByTestId('safety.form.company').click();
+        await page.getByTestId('safety.form.company.choice.0').click();
+        for (const field of ['location', 'equipment', 'danger', 'suggestion'])
+          await page.getByTestId(`safety.form.${field}`).fill('Зоорь');
+        await page.getByTestId('safety.form.types.option.0').click();
+        await page.getByTestId('safety.form.level.option.0').click();
+        const chooser = page.waitForEvent('filechooser');
+        const uploaded = nextReply(page, '/upload/');
+        await page.getByTestId('safety.form.attach').click();
+        await (
+          await chooser
+        ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await jpegBytes(page) });
+        expect((await uploaded).status()).toBe(200);
+        await expect(page.getByTestId('attachments.cell.0')).toBeVisible();
+        await expectAccessible(page, 'danger report form with a photo');
+        const reloaded = nextReply(page, '/safety/danger-list/');
+        await page.getByTestId('safety.form.submit').click();
+        await reloaded;
+        await page.getByTestId(/^safety\.list\.item\.\d+$/).first().click();
+        await expect(page.getByTestId('safety.single.files.image.0')).toBeVisible();
       },
     },
     { name: 'danger decision form', open: ({ page }) => openAddComment(page) },
