@@ -53,3 +53,34 @@ test('an IT request is raised and shows at the top of the list with nobody in ch
   await expect(page.getByRole('heading', { name: 'МТ тусламж', exact: true })).toBeVisible();
   await expect(page.getByText('Хариуцсан ажилтан: Байхгүй', { exact: true })).toBeVisible();
 });
+
+test('the form’s drop-downs open, move and choose from the keyboard', async ({ page }) => {
+  await signInAs(page, employee);
+  await openIt(page);
+  await page.getByRole('button', { name: 'Тусламж авах', exact: true }).click();
+  const type = page.getByTestId('it.form.type');
+  await type.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('listbox');
+  await expect(menu).toBeVisible();
+  await expect(type).toHaveAttribute('aria-expanded', 'true');
+  await expect(type).toHaveAttribute('aria-controls', (await menu.getAttribute('id')) ?? 'no id');
+  await page.keyboard.press('ArrowDown');
+  const second = menu.getByRole('option').nth(1);
+  await expect(second).toBeFocused();
+  const chosen = (await second.textContent()) ?? '';
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveCount(0);
+  await expect(type).toBeFocused();
+  await expect(type).toContainText(chosen);
+
+  // Escape closes the company menu with nothing chosen.
+  const company = page.getByTestId('it.form.company');
+  await company.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(company).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId('it.form.company.box')).not.toContainText('ХХК');
+});
