@@ -148,3 +148,31 @@ test('an administrator records a decision; the list and the detail show the new 
   await expect(block).toContainText('Батсүх Энхтуяа');
   await expect(block).toContainText('Тавиурыг хананд бэхлэв.');
 });
+
+test('the report form’s boxes and levels answer Space and Enter, and its drop-down the arrows', async ({
+  page,
+}) => {
+  await signInAs(page, employee);
+  await openSafety(page);
+  await page.getByRole('button', { name: texts.add, exact: true }).click();
+  const fire = page.getByRole('checkbox', { name: 'Гал түймэр гарах', exact: true });
+  await fire.focus();
+  await page.keyboard.press('Space');
+  await expect(fire).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(fire).toHaveAttribute('aria-checked', 'false');
+  const serious = page.getByRole('radio', { name: 'Ноцтой', exact: true });
+  await serious.focus();
+  await page.keyboard.press('Space');
+  await expect(serious).toHaveAttribute('aria-checked', 'true');
+
+  const company = page.getByTestId('safety.form.company');
+  await company.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('End');
+  const last = page.getByRole('listbox').getByRole('option').last();
+  await expect(last).toBeFocused();
+  const chosen = (await last.textContent()) ?? '';
+  await page.keyboard.press('Enter');
+  await expect(company).toContainText(chosen);
+});

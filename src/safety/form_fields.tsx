@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { DropDown } from '../ui/drop_down';
 import { useFormField, type Validator } from '../ui/form';
 import { errorRed, InputDecorator } from '../ui/form_decoration';
 import { Text, TextInput } from '../ui/text';
+import { useWebSpacePress } from '../ui/web_focus';
 
 export const formTexts = {
   empty: 'Хоосон байж болохгүй',
@@ -194,8 +195,11 @@ function OptionRow({
   testID: string;
 }) {
   const path = role === 'checkbox' ? (checked ? checkPath : boxPath) : checked ? radioOnPath : radioOffPath;
+  const row = useRef<View>(null);
+  useWebSpacePress(row, onPress);
   return (
     <Pressable
+      ref={row}
       testID={testID}
       accessibilityRole={role}
       accessibilityLabel={title}
