@@ -199,12 +199,14 @@ async function openLunch(page: Page, account: Account): Promise<void> {
 }
 
 /** The lunch scanner reads the camera's code, and the result page shows what it handed out. */
-const lunchResult = (view: string) => async ({ page, context }: ScreenSetup) => {
-  await context.grantPermissions(['camera'], { origin: baseURL });
-  await openLunch(page, manager);
-  await page.getByRole('button', { name: 'Хоолны код уншуулах', exact: true }).click();
-  await expect(page.getByTestId(view)).toBeVisible({ timeout: 20_000 });
-};
+const lunchResult =
+  (view: string) =>
+  async ({ page, context }: ScreenSetup) => {
+    await context.grantPermissions(['camera'], { origin: baseURL });
+    await openLunch(page, manager);
+    await page.getByRole('button', { name: 'Хоолны код уншуулах', exact: true }).click();
+    await expect(page.getByTestId(view)).toBeVisible({ timeout: 20_000 });
+  };
 
 function lunchScreens(): Screen[] {
   return [
@@ -233,13 +235,21 @@ function lunchScreens(): Screen[] {
         await expect(page.getByTestId('camera.preview')).toBeVisible();
       },
     },
-    { name: 'lunch result, a personal code', camera: 'user/manager', open: lunchResult('lunch_success.list') },
+    {
+      name: 'lunch result, a personal code',
+      camera: 'user/manager',
+      open: lunchResult('lunch_success.list'),
+    },
     {
       name: 'lunch result, a kitchen code with totals',
       camera: 'kitchen/central',
       open: lunchResult('lunch_success.totals'),
     },
-    { name: 'lunch result, an unknown code', camera: 'ZELT-LUNCH-0000', open: lunchResult('lunch_status.error') },
+    {
+      name: 'lunch result, an unknown code',
+      camera: 'ZELT-LUNCH-0000',
+      open: lunchResult('lunch_status.error'),
+    },
   ];
 }
 
@@ -323,7 +333,10 @@ function safetyScreens(): Screen[] {
         const reloaded = nextReply(page, '/safety/danger-list/');
         await page.getByTestId('safety.form.submit').click();
         await reloaded;
-        await page.getByTestId(/^safety\.list\.item\.\d+$/).first().click();
+        await page
+          .getByTestId(/^safety\.list\.item\.\d+$/)
+          .first()
+          .click();
         await expect(page.getByTestId('safety.single.files.image.0')).toBeVisible();
       },
     },
@@ -364,7 +377,10 @@ function itScreens(): Screen[] {
       name: 'IT request detail',
       open: async ({ page }) => {
         await openIt(page);
-        await page.getByTestId(/^it\.list\.item\.\d+$/).first().click();
+        await page
+          .getByTestId(/^it\.list\.item\.\d+$/)
+          .first()
+          .click();
         await expect(page.getByText(/^Хариуцсан ажилтан:/)).toBeVisible();
       },
     },
@@ -626,7 +642,10 @@ const runners: Record<NonNullable<Screen['camera']> | 'plain', typeof test> = {
   plain: test,
   'workplace code': scannerTest,
   'no code': blankCameraTest,
-  ...(Object.fromEntries(lunchCodes.map((code) => [code, filmingTest(code)])) as Record<LunchCode, typeof test>),
+  ...(Object.fromEntries(lunchCodes.map((code) => [code, filmingTest(code)])) as Record<
+    LunchCode,
+    typeof test
+  >),
 };
 
 for (const screen of screens) {
