@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import {
@@ -5,22 +7,28 @@ import {
   expectHomeShell,
   nextReply,
   openSignIn,
+  pickDateTime,
   registrationWarning,
   signIn,
   signInAs,
   tab,
   type Account,
 } from './app';
-import { baseURL, employee, manager } from './env';
+import { baseURL, e2ePort, employee, manager, tmpDir } from './env';
 import { chromiumLaunchOptions } from './chromium';
-import { expect, scannerTest, test, type ServerControl } from './fixtures';
+import { expect, fakeCameraArgs, scannerTest, test, type ServerControl } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { writeQrY4m } from './support/fake_camera';
 
 /** The two sizes every screen is checked at: a phone, and a laptop's browser window. */
 const viewports = {
   phone: { width: 412, height: 915 },
   desktop: { width: 1280, height: 800 },
 } as const;
+
+/** Codes the lunch scanner reads: the manager's personal code, the central kitchen's, one that is no one's. */
+const lunchCodes = ['user/manager', 'kitchen/central', 'ZELT-LUNCH-0000'] as const;
+type LunchCode = (typeof lunchCodes)[number];
 
 type ScreenSetup = {
   page: Page;
@@ -34,12 +42,13 @@ type ScreenSetup = {
 /**
  * One screen or dialog of the app: `open` brings the page to it from a fresh start (and yields another page
  * when the screen is on a second browser); the check then runs axe on it at both viewports. `camera` is the
- * fake camera the browser gets: one that films the workplace's QR code, or one that films no code at all.
+ * fake camera the browser gets: one that films the workplace's QR code, one that films no code at all, or
+ * one that films a lunch code.
  * To cover a new screen, add an entry to `screens`.
  */
 type Screen = {
   name: string;
-  camera?: 'workplace code' | 'no code';
+  camera?: 'workplace code' | 'no code' | LunchCode;
   /** Why the screen is not checked yet: a known finding that another change clears. */
   pending?: string;
   open: (setup: ScreenSetup) => Promise<Page | void>;
@@ -117,6 +126,282 @@ async function openSchedule(page: Page): Promise<void> {
   const loaded = nextReply(page, '/api/schedule/list/');
   await page.getByTestId('timesheet.button.schedule').click();
   await loaded;
+}
+
+/** Additional time, manual time and rest hours: one tabbed screen each, with the same kinds of tab and dialog. */
+const requestFamilies = [
+  { name: 'additional time', entry: 'Илүү цаг', testID: 'additional_time', kinds: true },
+  { name: 'manual time', entry: 'Цаг бүртгүүлэх хүсэлт', testID: 'manual_time', kinds: false },
+  { name: 'rest hours', entry: 'Амралт', testID: 'rest', kinds: false },
+] as const;
+
+async function openRequestFamily(page: Page, account: Account, entry: string): Promise<void> {
+  await signInAs(page, account);
+  await page.getByTestId('dashboard').getByRole('button', { name: entry, exact: true }).click();
+}
+
+function requestFamilyScreens(): Screen[] {
+  return requestFamilies.flatMap(({ name, entry, testID, kinds }): Screen[] => [
+    {
+      name: `${name}, form`,
+      open: async ({ page }) => {
+        await openRequestFamily(page, employee, entry);
+        await expect(page.getByTestId(`${testID}.form.submit`)).toBeVisible();
+      },
+    },
+    {
+      name: `${name}, form with messages`,
+      open: async ({ page }) => {
+        await openRequestFamily(page, employee, entry);
+        await page.getByTestId(`${testID}.form.submit`).click();
+        await expect(page.getByTestId(/\.box\.error$/).first()).toBeVisible();
+      },
+    },
+    {
+      name: `${name}, history`,
+      open: async ({ page }) => {
+        await openRequestFamily(page, employee, entry);
+        await page.getByRole('tab', { name: 'Түүх', exact: true }).click();
+        await expect(page.getByTestId(`${testID}.history.card.0`)).toBeVisible();
+      },
+    },
+    {
+      name: `${name}, approvals (manager)`,
+      open: async ({ page }) => {
+        await openRequestFamily(page, manager, entry);
+        await expect(page.getByTestId(`${testID}.approval.card.0`)).toBeVisible();
+      },
+    },
+    {
+      name: `${name}, approval dialog (manager)`,
+      open: async ({ page }) => {
+        await openRequestFamily(page, manager, entry);
+        await page.getByTestId(`${testID}.approval.card.0`).click();
+        const dialog = page.getByTestId(`${testID}.dialog`);
+        await expect(dialog).toBeVisible();
+        if (kinds) {
+          // One kind of work chosen, so both looks of its rows are on screen.
+          const kind = dialog.getByRole('radio').nth(1);
+          await kind.click();
+          await expect(kind).toHaveAttribute('aria-checked', 'true');
+        }
+      },
+    },
+  ]);
+}
+
+async function openLunch(page: Page, account: Account): Promise<void> {
+  await signInAs(page, account);
+  const loaded = nextReply(page, '/lunch/my-order/');
+  await page.getByTestId('dashboard.lunch').click();
+  await loaded;
+  await expect(page.getByTestId('lunch_main.code')).toBeVisible();
+}
+
+/** The lunch scanner reads the camera's code, and the result page shows what it handed out. */
+const lunchResult =
+  (view: string) =>
+  async ({ page, context }: ScreenSetup) => {
+    await context.grantPermissions(['camera'], { origin: baseURL });
+    await openLunch(page, manager);
+    await page.getByRole('button', { name: 'Хоолны код уншуулах', exact: true }).click();
+    await expect(page.getByTestId(view)).toBeVisible({ timeout: 20_000 });
+  };
+
+function lunchScreens(): Screen[] {
+  return [
+    // The demo manager has ordered today: the code, the order rows and their marks.
+    { name: 'lunch, personal code and orders', open: ({ page }) => openLunch(page, manager) },
+    {
+      name: 'lunch, ordering',
+      open: async ({ page }) => {
+        await openLunch(page, employee);
+        await page.getByRole('button', { name: 'Хоол сонгох', exact: true }).click();
+        const offers = nextReply(page, '/lunch/schedule/');
+        await page.getByRole('radiogroup', { name: 'Оффис сонгох' }).getByRole('radio').first().click();
+        await offers;
+        const first = page.getByRole('radiogroup', { name: 'Нэгдүгээр хоол сонгох' });
+        await first.getByRole('radio').first().click();
+        await expect(first.getByRole('radio').first()).toBeChecked();
+      },
+    },
+    {
+      name: 'lunch scanner',
+      camera: 'no code',
+      open: async ({ page, context }) => {
+        await context.grantPermissions(['camera'], { origin: baseURL });
+        await openLunch(page, employee);
+        await page.getByRole('button', { name: 'Хоолны код уншуулах', exact: true }).click();
+        await expect(page.getByTestId('camera.preview')).toBeVisible();
+      },
+    },
+    {
+      name: 'lunch result, a personal code',
+      camera: 'user/manager',
+      open: lunchResult('lunch_success.list'),
+    },
+    {
+      name: 'lunch result, a kitchen code with totals',
+      camera: 'kitchen/central',
+      open: lunchResult('lunch_success.totals'),
+    },
+    {
+      name: 'lunch result, an unknown code',
+      camera: 'ZELT-LUNCH-0000',
+      open: lunchResult('lunch_status.error'),
+    },
+  ];
+}
+
+async function openSafety(page: Page, account: Account): Promise<void> {
+  await signInAs(page, account);
+  await tab(page, 'Мэдээлэл').click();
+  const loaded = nextReply(page, '/safety/danger-list/');
+  await page.getByTestId('information').getByRole('button', { name: /ХАБЭА/ }).click();
+  await loaded;
+  await expect(page.getByTestId(/^safety\.list\.item\.\d+$/).first()).toBeVisible();
+}
+
+async function openSafetyForm(page: Page): Promise<void> {
+  await openSafety(page, employee);
+  await page.getByRole('button', { name: 'Аюулыг мэдээлэх', exact: true }).click();
+  await expect(page.getByTestId('safety.form.submit')).toBeVisible();
+}
+
+/** The manager on a danger that already carries a decision. */
+async function openDecidedDanger(page: Page): Promise<void> {
+  await openSafety(page, manager);
+  for (const row of await page.getByTestId(/^safety\.list\.item\.\d+$/).all()) {
+    await row.click();
+    await expect(page.getByTestId('safety.single')).toBeVisible();
+    if ((await page.getByTestId('safety.single.decisions').count()) > 0) return;
+    await page.goBack();
+  }
+  throw new Error('no danger with a decision in the demo data');
+}
+
+async function openAddComment(page: Page): Promise<void> {
+  await openDecidedDanger(page);
+  await page.getByRole('button', { name: 'Шийдвэр нэмэх', exact: true }).click();
+  await expect(page.getByTestId('comment.save')).toBeVisible();
+}
+
+function safetyScreens(): Screen[] {
+  return [
+    { name: 'danger list', open: ({ page }) => openSafety(page, employee) },
+    { name: 'danger detail with decisions (administrator)', open: ({ page }) => openDecidedDanger(page) },
+    { name: 'danger report form', open: ({ page }) => openSafetyForm(page) },
+    {
+      name: 'danger report form with messages',
+      open: async ({ page }) => {
+        await openSafetyForm(page);
+        await page.getByTestId('safety.form.submit').click();
+        await expect(page.getByTestId('safety.form.types.error')).toBeVisible();
+      },
+    },
+    {
+      name: 'danger report form, company menu',
+      open: async ({ page }) => {
+        await openSafetyForm(page);
+        await page.getByTestId('safety.form.company').click();
+        await expect(page.getByTestId('safety.form.company.menu')).toBeVisible();
+      },
+    },
+    {
+      name: 'danger detail with a photo',
+      open: async ({ page }) => {
+        await openSafetyForm(page);
+        await pickDateTime(page, page.getByTestId('safety.form.datetime'), {
+          day: '2030-05-14',
+          time: { hour: 9, minute: 5 },
+        });
+        await page.getByTestId('safety.form.company').click();
+        await page.getByTestId('safety.form.company.choice.0').click();
+        for (const field of ['location', 'equipment', 'danger', 'suggestion'])
+          await page.getByTestId(`safety.form.${field}`).fill('Зоорь');
+        await page.getByTestId('safety.form.types.option.0').click();
+        await page.getByTestId('safety.form.level.option.0').click();
+        const chooser = page.waitForEvent('filechooser');
+        const uploaded = nextReply(page, '/upload/');
+        await page.getByTestId('safety.form.attach').click();
+        await (
+          await chooser
+        ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await jpegBytes(page) });
+        expect((await uploaded).status()).toBe(200);
+        await expect(page.getByTestId('attachments.cell.0')).toBeVisible();
+        await expectAccessible(page, 'danger report form with a photo');
+        const reloaded = nextReply(page, '/safety/danger-list/');
+        await page.getByTestId('safety.form.submit').click();
+        await reloaded;
+        await page
+          .getByTestId(/^safety\.list\.item\.\d+$/)
+          .first()
+          .click();
+        await expect(page.getByTestId('safety.single.files.image.0')).toBeVisible();
+      },
+    },
+    { name: 'danger decision form', open: ({ page }) => openAddComment(page) },
+    {
+      name: 'danger decision form, status menu',
+      open: async ({ page }) => {
+        await openAddComment(page);
+        await page.getByTestId('comment.status').click();
+        await expect(page.getByTestId('comment.status.menu')).toBeVisible();
+      },
+    },
+  ];
+}
+
+async function openIt(page: Page): Promise<void> {
+  await signInAs(page, employee);
+  await tab(page, 'Мэдээлэл').click();
+  const loaded = nextReply(page, '/it/support-list/');
+  await page
+    .getByTestId('information')
+    .getByRole('button', { name: /Технологи/ })
+    .click();
+  await loaded;
+  await expect(page.getByTestId(/^it\.list\.item\.\d+$/).first()).toBeVisible();
+}
+
+async function openItForm(page: Page): Promise<void> {
+  await openIt(page);
+  await page.getByRole('button', { name: 'Тусламж авах', exact: true }).click();
+  await expect(page.getByTestId('it.form.type')).toBeVisible();
+}
+
+function itScreens(): Screen[] {
+  return [
+    { name: 'IT requests', open: ({ page }) => openIt(page) },
+    {
+      name: 'IT request detail',
+      open: async ({ page }) => {
+        await openIt(page);
+        await page
+          .getByTestId(/^it\.list\.item\.\d+$/)
+          .first()
+          .click();
+        await expect(page.getByText(/^Хариуцсан ажилтан:/)).toBeVisible();
+      },
+    },
+    { name: 'IT request form', open: ({ page }) => openItForm(page) },
+    {
+      name: 'IT request form with messages',
+      open: async ({ page }) => {
+        await openItForm(page);
+        await page.getByRole('button', { name: 'Илгээх', exact: true }).click();
+        await expect(page.getByTestId('it.form.type.box.error')).toBeVisible();
+      },
+    },
+    {
+      name: 'IT request form, type menu',
+      open: async ({ page }) => {
+        await openItForm(page);
+        await page.getByTestId('it.form.type').click();
+        await expect(page.getByTestId('it.form.type.menu')).toBeVisible();
+      },
+    },
+  ];
 }
 
 const screens: readonly Screen[] = [
@@ -317,6 +602,10 @@ const screens: readonly Screen[] = [
       await expect(page.getByTestId('status.error')).toBeVisible();
     },
   },
+  ...requestFamilyScreens(),
+  ...lunchScreens(),
+  ...safetyScreens(),
+  ...itScreens(),
 ];
 
 // A camera that films Chromium's own test pattern: the scanner stays open, reading nothing.
@@ -333,10 +622,29 @@ const blankCameraTest = scannerTest.extend({
   ],
 });
 
+/** A camera that films `code`, as a printed QR code held up to it. */
+const filmingTest = (code: LunchCode) =>
+  test.extend({
+    browser: [
+      async ({ playwright }, use) => {
+        const video = path.join(tmpDir, `a11y_${code.replace(/[^A-Za-z0-9]/g, '_')}_${e2ePort}.y4m`);
+        writeQrY4m(video, code);
+        const browser = await playwright.chromium.launch(chromiumLaunchOptions(fakeCameraArgs(video)));
+        await use(browser);
+        await browser.close();
+      },
+      { scope: 'worker' },
+    ],
+  });
+
 const runners: Record<NonNullable<Screen['camera']> | 'plain', typeof test> = {
   plain: test,
   'workplace code': scannerTest,
   'no code': blankCameraTest,
+  ...(Object.fromEntries(lunchCodes.map((code) => [code, filmingTest(code)])) as Record<
+    LunchCode,
+    typeof test
+  >),
 };
 
 for (const screen of screens) {

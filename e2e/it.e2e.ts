@@ -23,10 +23,10 @@ test('an IT request is raised and shows at the top of the list with nobody in ch
   await expect(page.getByRole('heading', { name: 'Тусламж авах', exact: true })).toBeVisible();
 
   await page.getByTestId('it.form.type').click();
-  await page.getByRole('menuitem', { name: 'Интернэт, сүлжээ', exact: true }).click();
+  await page.getByRole('option', { name: 'Интернэт, сүлжээ', exact: true }).click();
   await page.getByTestId('it.form.text').fill('Хурлын өрөөнд интернэт алга.');
   await page.getByTestId('it.form.company').click();
-  await page.getByRole('menuitem', { name: 'ЗЕЛТ Холдинг ХХК', exact: true }).click();
+  await page.getByRole('option', { name: 'ЗЕЛТ Холдинг ХХК', exact: true }).click();
   await page.getByTestId('it.form.location').fill('Төв оффис, 4 давхар');
   await page.getByTestId('it.form.phone').fill('99001122');
 
@@ -52,4 +52,35 @@ test('an IT request is raised and shows at the top of the list with nobody in ch
   await first.click();
   await expect(page.getByRole('heading', { name: 'МТ тусламж', exact: true })).toBeVisible();
   await expect(page.getByText('Хариуцсан ажилтан: Байхгүй', { exact: true })).toBeVisible();
+});
+
+test('the form’s drop-downs open, move and choose from the keyboard', async ({ page }) => {
+  await signInAs(page, employee);
+  await openIt(page);
+  await page.getByRole('button', { name: 'Тусламж авах', exact: true }).click();
+  const type = page.getByTestId('it.form.type');
+  await type.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('listbox');
+  await expect(menu).toBeVisible();
+  await expect(type).toHaveAttribute('aria-expanded', 'true');
+  await expect(type).toHaveAttribute('aria-controls', (await menu.getAttribute('id')) ?? 'no id');
+  await page.keyboard.press('ArrowDown');
+  const second = menu.getByRole('option').nth(1);
+  await expect(second).toBeFocused();
+  const chosen = (await second.textContent()) ?? '';
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveCount(0);
+  await expect(type).toBeFocused();
+  await expect(type).toContainText(chosen);
+
+  // Escape closes the company menu with nothing chosen.
+  const company = page.getByTestId('it.form.company');
+  await company.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(company).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId('it.form.company.box')).not.toContainText('ХХК');
 });

@@ -60,7 +60,7 @@ test('an employee reports a danger with a photo and finds it at the top of the l
     time: { hour: 9, minute: 5 },
   });
   await page.getByTestId('safety.form.company').click();
-  await page.getByRole('menuitem', { name: 'ЗЕЛТ Логистик ХХК', exact: true }).click();
+  await page.getByRole('option', { name: 'ЗЕЛТ Логистик ХХК', exact: true }).click();
   await page.getByTestId('safety.form.location').fill('Зоорь');
   await page.getByTestId('safety.form.equipment').fill('Цахилгааны самбар');
   await page.getByTestId('safety.form.danger').fill('Самбарын хаалга онгорхой, утас ил байна.');
@@ -130,7 +130,7 @@ test('an administrator records a decision; the list and the detail show the new 
   await expect(page.getByRole('heading', { name: texts.decisionTitle, exact: true })).toBeVisible();
 
   await page.getByTestId('comment.status').click();
-  await page.getByRole('menuitem', { name: 'Шийдвэрлэсэн', exact: true }).click();
+  await page.getByRole('option', { name: 'Шийдвэрлэсэн', exact: true }).click();
   await page.getByTestId('comment.text').fill('Тавиурыг хананд бэхлэв.');
   const saved = nextReply(page, '/safety/add-comment/');
   const reloaded = nextReply(page, '/safety/danger-list/');
@@ -147,4 +147,32 @@ test('an administrator records a decision; the list and the detail show the new 
   const block = page.getByTestId(/^safety\.single\.decision\.\d+$/).last();
   await expect(block).toContainText('Батсүх Энхтуяа');
   await expect(block).toContainText('Тавиурыг хананд бэхлэв.');
+});
+
+test('the report form’s boxes and levels answer Space and Enter, and its drop-down the arrows', async ({
+  page,
+}) => {
+  await signInAs(page, employee);
+  await openSafety(page);
+  await page.getByRole('button', { name: texts.add, exact: true }).click();
+  const fire = page.getByRole('checkbox', { name: 'Гал түймэр гарах', exact: true });
+  await fire.focus();
+  await page.keyboard.press('Space');
+  await expect(fire).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(fire).toHaveAttribute('aria-checked', 'false');
+  const serious = page.getByRole('radio', { name: 'Ноцтой', exact: true });
+  await serious.focus();
+  await page.keyboard.press('Space');
+  await expect(serious).toHaveAttribute('aria-checked', 'true');
+
+  const company = page.getByTestId('safety.form.company');
+  await company.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('End');
+  const last = page.getByRole('listbox').getByRole('option').last();
+  await expect(last).toBeFocused();
+  const chosen = (await last.textContent()) ?? '';
+  await page.keyboard.press('Enter');
+  await expect(company).toContainText(chosen);
 });

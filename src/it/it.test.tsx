@@ -115,7 +115,7 @@ describe('ITAdd', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
     const user = userEvent.setup();
     await user.press(screen.getByTestId('it.form.company'));
-    expect(within(screen.getByTestId('it.form.company.menu')).queryAllByRole('menuitem')).toHaveLength(0);
+    expect(within(screen.getByTestId('it.form.company.menu')).queryAllByRole('option')).toHaveLength(0);
     await user.press(screen.getByTestId('it.form.company.menu.barrier'));
     await user.press(screen.getByRole('button', { name: 'Илгээх' }));
     expect(screen.getAllByText('Хоосон байж болохгүй')).toHaveLength(5);
@@ -129,11 +129,11 @@ describe('ITAdd', () => {
     const user = userEvent.setup();
     await user.press(screen.getByTestId('it.form.type'));
     const menu = within(screen.getByTestId('it.form.type.menu'));
-    expect(menu.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string)).toEqual([
+    expect(menu.getAllByRole('option').map((item) => item.props.accessibilityLabel as string)).toEqual([
       'Интернэт, сүлжээ',
       'Принтер, хувилагч',
     ]);
-    await user.press(menu.getByRole('menuitem', { name: 'Принтер, хувилагч' }));
+    await user.press(menu.getByRole('option', { name: 'Принтер, хувилагч' }));
     await user.type(screen.getByTestId('it.form.text'), 'Гацсан');
     await user.press(screen.getByTestId('it.form.company'));
     await user.press(screen.getByTestId('it.form.company.choice.1'));

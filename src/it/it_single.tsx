@@ -44,7 +44,12 @@ export function ITSingle({
   return (
     <View style={detailStyles.page}>
       <AppBar title={t.title} />
-      <ScrollView contentContainerStyle={detailStyles.body} testID="it.single">
+      <ScrollView
+        contentContainerStyle={detailStyles.body}
+        testID="it.single"
+        // Nothing in it takes the focus: the page itself does, so a keyboard scrolls it.
+        focusable
+      >
         <Text style={detailStyles.profile}>{_support.profile ?? formTexts.unknown}</Text>
         <DetailLine label={t.status} value={_support.status} />
         <DetailLine label={t.date} value={_support.datetime} />

@@ -9,6 +9,7 @@ import { AppBar } from '../ui/app_bar';
 import { white, zeltBlue } from '../ui/colors';
 import { RefreshableList } from '../ui/refreshable_list';
 import { Text } from '../ui/text';
+import { useWebSpacePress } from '../ui/web_focus';
 import { createOrder, getFoodSchedule, getKitchens } from '../utils/lunch';
 import { borderGrey, chosenBackground } from './lunch_colors';
 
@@ -54,8 +55,11 @@ function ChoiceRow({
   testID: string;
 }) {
   const color = chosen ? white : '#000000';
+  const row = useRef<View>(null);
+  useWebSpacePress(row, onPress);
   return (
     <Pressable
+      ref={row}
       accessibilityRole="radio"
       aria-checked={chosen}
       accessibilityLabel={trailing === undefined ? title : `${title}, ${trailing}`}

@@ -25,7 +25,12 @@ interface Outcome {
 
 function Orders({ kitchenMode, outcome }: { kitchenMode: boolean; outcome: Outcome }) {
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="lunch_success.orders">
+    <ScrollView
+      contentContainerStyle={styles.content}
+      testID="lunch_success.orders"
+      // Nothing in it takes the focus: the page itself does, so a keyboard scrolls it.
+      focusable
+    >
       <Text accessibilityRole="header" style={styles.heading}>
         {kitchenMode ? lunchSuccessTexts.kitchenHeading : lunchSuccessTexts.personalHeading}
       </Text>

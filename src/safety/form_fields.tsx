@@ -1,13 +1,14 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { closeDialog, showDialog } from '../channel/dialogs';
 import { DropDownArrow } from '../datetime_field/field';
 import { white } from '../ui/colors';
+import { DropDown } from '../ui/drop_down';
 import { useFormField, type Validator } from '../ui/form';
 import { errorRed, InputDecorator } from '../ui/form_decoration';
 import { Text, TextInput } from '../ui/text';
+import { useWebSpacePress } from '../ui/web_focus';
 
 export const formTexts = {
   empty: 'Хоосон байж болохгүй',
@@ -84,8 +85,8 @@ export function RequiredTextField({
 }
 
 /**
- * A required drop-down with a label. Its menu is a dialog named by the label, drawn by the dialog host; a tap
- * outside closes it with nothing chosen.
+ * A required drop-down with a label: the shared drop-down, whose menu is a dialog headed by the label, drawn by
+ * the dialog host; a tap outside closes it with nothing chosen.
  */
 export function ChoiceField({
   label,
@@ -106,47 +107,18 @@ export function ChoiceField({
     validator: (value) => (value === null ? formTexts.empty : undefined),
   });
 
-  const [open, setOpen] = useState(false);
-
-  const _openMenu = () => {
-    setOpen(true);
-    const id = showDialog({
-      title: label,
-      onDismiss: () => setOpen(false),
-      render: () => (
-        <View accessibilityRole="menu">
-          {choices.map((choice, index) => (
-            <Pressable
-              key={choice}
-              testID={`${testID}.choice.${index}`}
-              accessibilityRole="menuitem"
-              accessibilityLabel={choice}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-              onPress={() => {
-                closeDialog(id);
-                setOpen(false);
-                field.didChange(choice);
-                onChanged(choice);
-              }}
-            >
-              <Text style={smallChoices ? styles.smallChoiceText : styles.choiceText}>{choice}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      actions: [],
-      testID: `${testID}.menu`,
-    });
-  };
-
   return (
-    <Pressable
+    <DropDown
+      label={label}
+      menuTitle={label}
+      items={choices.map((choice) => ({ value: choice, label: choice }))}
+      value={field.value}
+      itemTextStyle={smallChoices ? styles.smallChoiceText : styles.choiceText}
       testID={testID}
-      accessibilityRole="combobox"
-      accessibilityLabel={label}
-      accessibilityValue={field.value === null ? undefined : { text: field.value }}
-      aria-expanded={open}
-      onPress={_openMenu}
+      onChanged={(choice) => {
+        field.didChange(choice);
+        onChanged(choice);
+      }}
     >
       <InputDecorator
         decoration={{
@@ -162,7 +134,7 @@ export function ChoiceField({
           <Text style={smallChoices ? styles.smallText : styles.text}>{field.value}</Text>
         )}
       </InputDecorator>
-    </Pressable>
+    </DropDown>
   );
 }
 
@@ -223,8 +195,11 @@ function OptionRow({
   testID: string;
 }) {
   const path = role === 'checkbox' ? (checked ? checkPath : boxPath) : checked ? radioOnPath : radioOffPath;
+  const row = useRef<View>(null);
+  useWebSpacePress(row, onPress);
   return (
     <Pressable
+      ref={row}
       testID={testID}
       accessibilityRole={role}
       accessibilityLabel={title}
@@ -350,7 +325,6 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 16, lineHeight: 24, color: 'rgba(0, 0, 0, 0.87)' },
   smallText: { fontSize: 11, lineHeight: 24, color: 'rgba(0, 0, 0, 0.87)' },
-  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   choiceText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
   smallChoiceText: { fontSize: 11, color: 'rgba(0, 0, 0, 0.87)' },

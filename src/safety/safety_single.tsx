@@ -75,7 +75,12 @@ export function SafetySingle({
   return (
     <View style={detailStyles.page}>
       <AppBar title={t.title} />
-      <ScrollView contentContainerStyle={detailStyles.body} testID="safety.single">
+      <ScrollView
+        contentContainerStyle={detailStyles.body}
+        testID="safety.single"
+        // Nothing in it takes the focus: the page itself does, so a keyboard scrolls it.
+        focusable
+      >
         <Text style={detailStyles.profile}>{_danger.profile}</Text>
         <DetailLine label={t.status} value={_danger.status} />
         <DetailLine label={t.date} value={_danger.datetime} />

@@ -76,7 +76,8 @@ export function RefreshableList<T>({
 
 const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
+  // A full touch target, though it reads as a small text button.
+  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 24 },
   pressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
   buttonText: { color: zeltBlue, fontSize: 14, fontWeight: 'bold' },
 });

@@ -41,3 +41,15 @@ export function useWebKeyDown(view: RefObject<unknown>, onKey: (event: KeyboardE
     return () => element.removeEventListener('keydown', listener);
   });
 }
+
+/**
+ * Space presses the view, as a browser's own checkboxes and radio buttons do (the browser build only):
+ * react-native-web answers Space on buttons alone.
+ */
+export function useWebSpacePress(view: RefObject<unknown>, onPress: () => void): void {
+  useWebKeyDown(view, (event) => {
+    if (event.key !== ' ') return false;
+    onPress();
+    return true;
+  });
+}

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { white } from '../../../ui/colors';
 import { Text } from '../../../ui/text';
+import { useWebSpacePress } from '../../../ui/web_focus';
 import type { KindOfWork } from '../../../utils/additional_time';
 import { additionalTimeTexts, kindsOfWork } from './additional_time_texts';
 
@@ -17,23 +19,44 @@ export function KindOfWorkChooser({
 }) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={additionalTimeTexts.kindsLabel}>
-      {kindsOfWork.map((kind) => {
-        const chosen = kind.value === value;
-        return (
-          <Pressable
-            key={kind.value}
-            testID={`additional_time.kind.${kind.value}`}
-            accessibilityRole="radio"
-            accessibilityLabel={kind.label}
-            aria-checked={chosen}
-            style={({ pressed }) => [styles.row, chosen ? styles.chosen : pressed && styles.pressed]}
-            onPress={() => onChange(kind.value)}
-          >
-            <Text style={[styles.label, chosen && styles.chosenLabel]}>{kind.label}</Text>
-          </Pressable>
-        );
-      })}
+      {kindsOfWork.map((kind) => (
+        <KindRow
+          key={kind.value}
+          label={kind.label}
+          chosen={kind.value === value}
+          testID={`additional_time.kind.${kind.value}`}
+          onPress={() => onChange(kind.value)}
+        />
+      ))}
     </View>
+  );
+}
+
+function KindRow({
+  label,
+  chosen,
+  testID,
+  onPress,
+}: {
+  label: string;
+  chosen: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  const row = useRef<View>(null);
+  useWebSpacePress(row, onPress);
+  return (
+    <Pressable
+      ref={row}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={chosen}
+      style={({ pressed }) => [styles.row, chosen ? styles.chosen : pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <Text style={[styles.label, chosen && styles.chosenLabel]}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   submit: {
     alignSelf: 'stretch',
-    minHeight: 44,
+    minHeight: 48,
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 4,

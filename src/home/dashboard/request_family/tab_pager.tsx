@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
     zIndex: 2,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)',
   },
-  tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  // A full touch target.
+  tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   label: { color: white, fontSize: 14, fontWeight: 'bold' },
   // White like the chosen tab's label: no lighter shade keeps its contrast on the primary blue; the
