@@ -20,7 +20,10 @@ function isFixedColourPair(node: Result['nodes'][number]): boolean {
 
 /** The serious and critical violations on the page, less the listed fixed-colour contrasts. */
 export async function blockingViolations(page: Page): Promise<Result[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The only frame is the web view's, a server page sandboxed without scripts: axe cannot run inside it (it
+  // would wait for the frame's answer until the test times out), and its content is not the app's. So one
+  // run in the page itself, frames left out.
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode().options({ iframes: false }).analyze();
   return violations
     .filter((violation) => blocking.has(violation.impact ?? ''))
     .map((violation) =>
