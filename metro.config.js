@@ -16,10 +16,18 @@ config.cacheVersion = crypto.createHash('sha256').update(settings.join('\n')).di
 // zod re-exports its error messages in every language as `locales`; the app never shows zod's messages (a
 // reply that does not fit is dropped without one), so that table is left out of the bundle.
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+// react-native-qrcode-svg's Android logo component reaches `react-native-svg/css`, which brings a CSS parser and
+// selector engine (about a quarter of the bundle's growth) for logos the app never draws; its other build draws a
+// logo with react-native-svg's Image alone, so every platform takes that one.
+const qrCodeSvgDir = path.join(path.dirname(require.resolve('react-native-qrcode-svg/package.json')), 'src');
+const qrCodeLogo = path.join(qrCodeSvgDir, 'LogoSVG', 'index.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath.includes(zodDir) && /^\.\.\/locales\/index\.c?js$/.test(moduleName)) {
     return { type: 'empty' };
+  }
+  if (moduleName === './LogoSVG' && path.dirname(context.originModulePath) === qrCodeSvgDir) {
+    return { type: 'sourceFile', filePath: qrCodeLogo };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
