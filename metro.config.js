@@ -16,8 +16,8 @@ config.cacheVersion = crypto.createHash('sha256').update(settings.join('\n')).di
 // zod re-exports its error messages in every language as `locales`; the app never shows zod's messages (a
 // reply that does not fit is dropped without one), so that table is left out of the bundle.
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
-// Nor does it turn schemas into JSON Schema, compile them ahead of time or rewrite them (deep partial, input and
-// output views): those modules of zod are left out too.
+// Nor does it turn schemas into JSON Schema, compile them ahead of time, rewrite them (deep partial, input and
+// output views) or use the ISO date-time and coercing schemas: those modules of zod are left out too.
 const zodUnused = new Set(
   [
     'core/compile.cjs',
@@ -29,6 +29,8 @@ const zodUnused = new Set(
     'core/visit.cjs',
     'mini/deep-partial.cjs',
     'mini/in-out.cjs',
+    'mini/iso.cjs',
+    'mini/coerce.cjs',
   ].map((file) => path.join(path.dirname(require.resolve('zod/package.json')), 'v4', file)),
 );
 // react-native-qrcode-svg's Android logo component reaches `react-native-svg/css`, which brings a CSS parser and
