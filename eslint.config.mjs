@@ -15,6 +15,7 @@ const platformPackages = [
   'expo-file-system/*',
   'react-native-webview',
   'expo-notifications',
+  'expo-notifications/*',
   '@react-native-firebase/*',
   '@react-native-community/datetimepicker',
   'barcode-detector',
@@ -26,6 +27,11 @@ const platformPackages = [
 const wholeDateFns = {
   name: 'date-fns',
   message: "Import each function from its own module ('date-fns/format').",
+};
+// Its index brings Expo's push token service and background tasks along, which the app does not use.
+const wholeExpoNotifications = {
+  name: 'expo-notifications',
+  message: "Import what is used from its own module ('expo-notifications/build/…').",
 };
 
 export default tseslint.config(
@@ -74,7 +80,7 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [wholeDateFns] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [wholeDateFns, wholeExpoNotifications] }] },
   },
   {
     // The app writes no log output: tokens, passwords and bodies must never reach a log.

@@ -9,7 +9,7 @@ function loadWith(native: object = {}) {
     ...native,
   };
   jest.resetModules();
-  jest.doMock('expo-notifications', () => module);
+  jest.doMock('./expo_notifications', () => module);
   const notifications = jest.requireActual<typeof import('./index')>('./index').localNotifications;
   return { notifications, module };
 }

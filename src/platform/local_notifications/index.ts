@@ -1,12 +1,12 @@
 import { PlatformFailure } from '../device_info/types';
 import type { Importance, LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
-type ExpoNotifications = typeof import('expo-notifications');
+type ExpoNotifications = typeof import('./expo_notifications');
 
 // note: loaded on first use, so a missing native module is a PlatformFailure the start-up absorbs, not a crash.
 function native(): ExpoNotifications {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-notifications') as ExpoNotifications;
+  return require('./expo_notifications') as ExpoNotifications;
 }
 
 async function call<T>(what: string, act: (module: ExpoNotifications) => Promise<T>): Promise<T> {
