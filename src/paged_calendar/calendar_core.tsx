@@ -16,7 +16,8 @@ import {
   weekdayRowHeight,
   weekRowHeight,
 } from './calendar_math';
-import { CalendarPage, type DayContext } from './calendar_page';
+import { CalendarPage } from './calendar_page';
+import type { DayContext } from './page_types';
 import { widthStyle } from './cell_geometry';
 import { type PagerInput, usePagerInput } from './pager_input';
 import type { CalendarFormat } from './utils';

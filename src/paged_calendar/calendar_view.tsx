@@ -12,7 +12,7 @@ import {
   type SwipeDirection,
 } from './calendar_gestures';
 import { calendarMaxWidth, makeDaySpan } from './calendar_math';
-import type { DayContext } from './calendar_page';
+import type { DayContext } from './page_types';
 import { TableCalendarBase } from './calendar_view_base';
 import type { OfferedFormat } from './format_button';
 import { type CalendarEvent, CalendarFormat, normalizeDate, RangeSelectionMode } from './utils';

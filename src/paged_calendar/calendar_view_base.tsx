@@ -14,7 +14,7 @@ import {
 import { CalendarCore, PageController } from './calendar_core';
 import { dragStart, type SwipeDirection, trackVerticalDrag } from './calendar_gestures';
 import { _calculateFocusedPage, _getPageHeight, _getRowCount, calendarMaxWidth } from './calendar_math';
-import type { DayContext } from './calendar_page';
+import type { DayContext } from './page_types';
 import { CalendarFormat, isSameDay } from './utils';
 
 export interface TableCalendarBaseProps {

@@ -12,7 +12,7 @@ import {
   tableHorizontalPadding,
   tableVerticalPadding,
 } from './calendar_math';
-import type { DayInfo, PageCellsProps } from './calendar_page';
+import type { DayInfo, PageCellsProps } from './page_types';
 import { calendarStyle } from './calendar_style';
 import { weekdayLabel } from './calendar_text';
 import { CellContent } from './cell_content';

@@ -25,7 +25,7 @@ import {
   tableHorizontalPadding,
   tableVerticalPadding,
 } from './calendar_math';
-import type { PageCellsProps } from './calendar_page';
+import type { PageCellsProps } from './page_types';
 import { calendarStyle } from './calendar_style';
 import { weekdayLabel } from './calendar_text';
 import { longPressDelay } from './day_touch';
