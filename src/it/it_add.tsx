@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildAndShowError } from '../channel/alerts';
-import { ChoiceField, formTexts, RequiredTextField, SubmitButton } from '../safety/form_fields';
-import { closeToHome } from '../safety/close_to_home';
-import { useMounted } from '../safety/use_mounted';
+import { ChoiceField, formTexts, RequiredTextField, SubmitButton } from '../ui/records/form_fields';
+import { closeToHome } from '../ui/records/close_to_home';
+import { useMounted } from '../ui/records/use_mounted';
 import { AppBar } from '../ui/app_bar';
 import { AttachButton } from '../ui/attachments/attach_button';
 import { AttachmentGrid } from '../ui/attachments/attachment_grid';

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ITSupport } from '../models/it_support';
 import { pushRoute } from '../routes';
-import { FloatingButton } from '../safety/icons';
-import { listSubtitle, ListRow } from '../safety/list_row';
-import { useMounted } from '../safety/use_mounted';
+import { FloatingButton } from '../ui/records/icons';
+import { listSubtitle, ListRow } from '../ui/records/list_row';
+import { useMounted } from '../ui/records/use_mounted';
 import { AppBar } from '../ui/app_bar';
 import { RefreshableList } from '../ui/refreshable_list';
 import { getITSupportList } from '../utils/it_support';

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AttachmentImages, DetailLine, detailStyles } from '../safety/detail_lines';
-import { formTexts } from '../safety/form_fields';
+import { AttachmentImages, DetailLine, detailStyles } from '../ui/records/detail_lines';
+import { formTexts } from '../ui/records/form_fields';
 import { AppBar } from '../ui/app_bar';
 import { Text } from '../ui/text';
 import { supportPages, type ITPageList } from './pages';

@@ -1,5 +1,5 @@
 import type { ITSupport } from '../models/it_support';
-import { PlainPages, type PlainPageParams } from '../safety/plain_pages';
+import { PlainPages, type PlainPageParams } from '../ui/records/plain_pages';
 
 /** The IT request list and the detail page stacked on it. */
 export type ITPageList = {

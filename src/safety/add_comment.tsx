@@ -10,9 +10,9 @@ import { AttachmentGrid } from '../ui/attachments/attachment_grid';
 import { useAttachments } from '../ui/attachments/use_attachments';
 import { Form, useFormController } from '../ui/form';
 import { addComment } from '../utils/safety';
-import { ChoiceField, RequiredTextField, SubmitButton } from './form_fields';
+import { ChoiceField, RequiredTextField, SubmitButton } from '../ui/records/form_fields';
 import { commentPages, type SafetyPageList } from './pages';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../ui/records/use_mounted';
 
 export const addCommentTexts = {
   title: 'Шийдвэр',

@@ -1,5 +1,5 @@
 import type { Danger } from '../models/danger';
-import { PlainPages, type PlainPageParams } from './plain_pages';
+import { PlainPages, type PlainPageParams } from '../ui/records/plain_pages';
 
 /** The danger list and the plain pages stacked on it. */
 export type SafetyPageList = {

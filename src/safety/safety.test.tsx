@@ -10,7 +10,7 @@ import { fakeDatePicker } from '../platform/testing/date_picker';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
-import { toggleTicked } from './form_fields';
+import { toggleTicked } from '../ui/records/form_fields';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
 

@@ -22,9 +22,9 @@ import {
   RadioGroupField,
   RequiredTextField,
   SubmitButton,
-} from './form_fields';
-import { closeToHome } from './close_to_home';
-import { useMounted } from './use_mounted';
+} from '../ui/records/form_fields';
+import { closeToHome } from '../ui/records/close_to_home';
+import { useMounted } from '../ui/records/use_mounted';
 
 export const safetyAddTexts = {
   title: 'Аюулыг мэдээлэх',

@@ -7,10 +7,10 @@ import { pushRoute } from '../routes';
 import { AppBar } from '../ui/app_bar';
 import { RefreshableList } from '../ui/refreshable_list';
 import { getDangerList } from '../utils/safety';
-import { FloatingButton } from './icons';
-import { listSubtitle, ListRow } from './list_row';
+import { FloatingButton } from '../ui/records/icons';
+import { listSubtitle, ListRow } from '../ui/records/list_row';
 import { singlePages } from './pages';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../ui/records/use_mounted';
 
 export const safetyMainTexts = { title: 'ХАБЭА', add: 'Аюулыг мэдээлэх' } as const;
 

@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Danger } from '../models/danger';
 import { AppBar } from '../ui/app_bar';
 import { Text } from '../ui/text';
-import { AttachmentImages, DetailLine, detailStyles } from './detail_lines';
-import { formTexts } from './form_fields';
-import { FloatingButton } from './icons';
+import { AttachmentImages, DetailLine, detailStyles } from '../ui/records/detail_lines';
+import { formTexts } from '../ui/records/form_fields';
+import { FloatingButton } from '../ui/records/icons';
 import { commentPages, singlePages, type SafetyPageList } from './pages';
 
 export const safetySingleTexts = {

@@ -2,13 +2,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { DropDownArrow } from '../datetime_field/field';
-import { white } from '../ui/colors';
-import { DropDown } from '../ui/drop_down';
-import { useFormField, type Validator } from '../ui/form';
-import { errorRed, InputDecorator } from '../ui/form_decoration';
-import { Text, TextInput } from '../ui/text';
-import { useWebSpacePress } from '../ui/web_focus';
+import { DropDownArrow } from '../../datetime_field/field';
+import { white } from '../colors';
+import { DropDown } from '../drop_down';
+import { useFormField, type Validator } from '../form';
+import { errorRed, InputDecorator } from '../form_decoration';
+import { Text, TextInput } from '../text';
+import { useWebSpacePress } from '../web_focus';
 
 export const formTexts = {
   empty: 'Хоосон байж болохгүй',

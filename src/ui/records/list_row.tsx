@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { StatusIconKind } from '../models/status_icon_kind';
-import { Text } from '../ui/text';
+import type { StatusIconKind } from '../../models/status_icon_kind';
+import { Text } from '../text';
 import { StatusIcon } from './icons';
 
 /** "#12, 2024-03-05, Ганбаатар Болд": the number, the first ten characters of the date, and a name. */

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { buildAndShowError } from '../channel/alerts';
+import { buildAndShowError } from '../../channel/alerts';
 import { formTexts } from './form_fields';
 
 /** Back to the home shell with the network alert: a form without its choices cannot be filled in. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AttachmentPicture } from '../ui/attachments/attachment_picture';
-import { Text } from '../ui/text';
+import { AttachmentPicture } from '../attachments/attachment_picture';
+import { Text } from '../text';
 
 export const attachmentsLabel = 'Хавсралт:';
 

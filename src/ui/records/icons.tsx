@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { StatusIconKind } from '../models/status_icon_kind';
-import { white } from '../ui/colors';
+import type { StatusIconKind } from '../../models/status_icon_kind';
+import { white } from '../colors';
 
 // Path data from Material Design Icons (@mdi/svg 7.4.47, Apache-2.0), on a 24 by 24 grid.
 const paths = {
