@@ -338,8 +338,8 @@ test('the manager grants a filed leave with a comment; the employee’s history 
   expect((await refreshed).status()).toBe(200);
   const check = mine.getByRole('img', { name: texts.approved });
   await expect(check).toBeVisible();
-  // Green: #4CAF50.
-  await expect(check.locator('path')).toHaveAttribute('fill', /^(#4CAF50|rgb\(76, 175, 80\))$/i);
+  // Green: #2E7D32, the shade that keeps its contrast on white.
+  await expect(check.locator('path')).toHaveAttribute('fill', /^(#2E7D32|rgb\(46, 125, 50\))$/i);
   await expect(mine.getByTestId('leave.history.card.0.comment')).toHaveText(texts.commentLine + comment);
   await expect(mine.getByRole('button', { name: 'Зураг 1', exact: true })).toBeVisible();
 
