@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { deferredChunks } from './loader/deferred_chunks';
+import { drawFirstFrame } from './loader/first_frame';
 import { Loader } from './loader/loader';
 import { setWantedRoute, startStack, type RouteStack } from './loader/start_navigation';
 import type { AppNavigatorProps } from './navigator';
@@ -34,7 +35,7 @@ export async function main(): Promise<void> {
   // within that turn: on Android the native default app exists before JS starts, and the check is synchronous.
   await initializeFirebase();
   if (Platform.OS === 'web') setWantedRoute(routeForAddress(window.location.pathname));
-  registerRootComponent(MyApp);
+  drawFirstFrame(() => registerRootComponent(MyApp));
   configLoading();
 }
 

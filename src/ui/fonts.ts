@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { Notifier } from '../store/notifier';
 
@@ -31,6 +31,16 @@ export async function loadAppFonts(deferred: () => Promise<void> = () => Promise
   } catch {
     // The system face stays; the app works the same without Nunito.
   }
+}
+
+/**
+ * The face of text until Nunito is loaded. On the web, one generic family that the browser resolves at
+ * once: react-native-web's own list of named system faces is matched name by name, each a round trip to the
+ * browser's font service, while the first screen is laid out. A phone keeps its system face.
+ */
+export function systemFaceFor(style: TextStyle | undefined): TextStyle | null {
+  if (Platform.OS !== 'web' || style?.fontFamily !== undefined) return null;
+  return { fontFamily: 'sans-serif' };
 }
 
 function isBold(weight: TextStyle['fontWeight']): boolean {

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { useNotifier } from '../store/notifier';
-import { fontsLoaded, nunitoFor } from './fonts';
+import { fontsLoaded, nunitoFor, systemFaceFor } from './fonts';
 
 // A nested Text that names no weight of its own inherits its parent's face.
 const InsideText = createContext(false);
@@ -18,7 +18,8 @@ export function Text({ style, ...props }: TextProps) {
   const loaded = useNotifier(fontsLoaded);
   const nested = useContext(InsideText);
   const flat = StyleSheet.flatten(style);
-  const face = loaded && !(nested && flat?.fontWeight === undefined) ? nunitoFor(flat) : null;
+  const face =
+    nested && flat?.fontWeight === undefined ? null : loaded ? nunitoFor(flat) : systemFaceFor(flat);
   return (
     <InsideText.Provider value>
       <NativeText {...props} style={face === null ? style : [style, face]} />
@@ -29,6 +30,7 @@ export function Text({ style, ...props }: TextProps) {
 /** A text field in the app's default face. */
 export function TextInput({ style, ...props }: TextInputProps & { ref?: Ref<NativeTextInput> }) {
   const loaded = useNotifier(fontsLoaded);
-  const face = loaded ? nunitoFor(StyleSheet.flatten(style)) : null;
+  const flat = StyleSheet.flatten(style);
+  const face = loaded ? nunitoFor(flat) : systemFaceFor(flat);
   return <NativeTextInput {...props} style={face === null ? style : [style, face]} />;
 }

@@ -1,0 +1,4 @@
+/** Runs `register`, which mounts the root view; React Native draws it on its own schedule. */
+export function drawFirstFrame(register: () => void): void {
+  register();
+}
