@@ -333,10 +333,10 @@ function safetyScreens(): Screen[] {
         const reloaded = nextReply(page, '/safety/danger-list/');
         await page.getByTestId('safety.form.submit').click();
         await reloaded;
-        await page
-          .getByTestId(/^safety\.list\.item\.\d+$/)
-          .first()
-          .click();
+        // The reloaded list may still be drawing: open the new report, not the one that led before it.
+        const newest = page.getByTestId(/^safety\.list\.item\.\d+$/).first();
+        await expect(newest).toContainText('2030-05-14');
+        await newest.click();
         await expect(page.getByTestId('safety.single.files.image.0')).toBeVisible();
       },
     },
