@@ -1,13 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 
-import { createDetectionFilter } from '../camera/detection_filter';
-import { scannerOverlayParams } from '../camera/overlay_geometry';
-import { QrScannerOverlayShape } from '../camera/qr_scanner_overlay_shape';
-import { ScannerBottomBar } from '../camera/scanner_bottom_bar';
-import { ScannerView } from '../platform/camera';
-import type { CameraFacing, ScannedCode } from '../platform/camera/types';
+import { ScannerScreen } from '../camera/scanner_screen';
+import type { ScannedCode } from '../platform/camera/types';
 import { replaceRoute, type ScreenContext } from '../routes';
 
 /** A code the filter let through: the result page for it takes the scanner's place. */
@@ -23,40 +18,8 @@ export function onLunchCodeDetected(code: ScannedCode, context: ScreenContext): 
 /** The lunch pickup scanner ("/lunch-camera"): the attendance scanner's look, without a position. */
 export function LunchCameraController() {
   const navigation = useNavigation();
-  const [torch, setTorch] = useState(false);
-  const [facing, setFacing] = useState<CameraFacing>('back');
-  const [passes] = useState(createDetectionFilter);
-
-  const _onCodeScanned = useCallback(
-    (code: ScannedCode) => {
-      if (passes(code)) onLunchCodeDetected(code, navigation);
-    },
-    [passes, navigation],
-  );
+  const _onCode = useCallback((code: ScannedCode) => onLunchCodeDetected(code, navigation), [navigation]);
   // A new lunch screen in the scanner's place, not a way back to the one that opened it.
   const _onBack = useCallback(() => replaceRoute(navigation, '/lunch-main'), [navigation]);
-
-  return (
-    <View style={styles.page}>
-      <ScannerView
-        facing={facing}
-        torch={torch}
-        onCodeScanned={_onCodeScanned}
-        style={StyleSheet.absoluteFill}
-        testID="camera.preview"
-      />
-      <QrScannerOverlayShape {...scannerOverlayParams} />
-      <ScannerBottomBar
-        torch={torch}
-        facing={facing}
-        onBack={_onBack}
-        onToggleTorch={() => setTorch((on) => !on)}
-        onSwitchCamera={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))}
-      />
-    </View>
-  );
+  return <ScannerScreen onCode={_onCode} onBack={_onBack} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-});
