@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { buildAndShowError } from '../channel/alerts';
 import { ChoiceField, formTexts, RequiredTextField, SubmitButton } from '../ui/records/form_fields';
 import { closeToHome } from '../ui/records/close_to_home';
+import { useFiling } from '../ui/records/use_filing';
 import { useMounted } from '../ui/records/use_mounted';
 import { AppBar } from '../ui/app_bar';
 import { AttachButton } from '../ui/attachments/attach_button';
@@ -32,7 +32,7 @@ export function ITAdd() {
   const [types, setTypes] = useState<readonly string[]>([]);
   const [companies, setCompanies] = useState<readonly string[]>([]);
   const values = useRef({ type: '', text: '', company: '', location: '', phone: '' });
-  const sending = useRef(false);
+  const file = useFiling(navigation, mounted);
   const t = itAddTexts;
 
   useEffect(() => {
@@ -48,28 +48,12 @@ export function ITAdd() {
     });
   }, [navigation, mounted]);
 
-  const _submit = async () => {
-    // The overlay lets touches through: a second press while this request is on its way sends nothing.
-    if (sending.current || !form.validate()) return;
+  const _submit = () => {
     const v = values.current;
-    sending.current = true;
-    try {
-      const response = await createITSupport(
-        navigation,
-        v.company,
-        v.location,
-        v.phone,
-        v.type,
-        v.text,
-        attachments.files,
-      );
-      if (!mounted.current) return;
-      if (response.status === 200) navigation.goBack();
-      // Not when a refused authorization has put the sign-in screen in the form's place.
-      else if (navigation.isFocused()) buildAndShowError(formTexts.failedTitle, formTexts.failedMessage);
-    } finally {
-      sending.current = false;
-    }
+    void file(
+      () => form.validate(),
+      () => createITSupport(navigation, v.company, v.location, v.phone, v.type, v.text, attachments.files),
+    );
   };
 
   return (
@@ -109,7 +93,7 @@ export function ITAdd() {
             keyboardType="number-pad"
             onChanged={(phone) => (values.current.phone = phone)}
           />
-          <SubmitButton testID="it.form.submit" label={formTexts.submit} onPress={() => void _submit()} />
+          <SubmitButton testID="it.form.submit" label={formTexts.submit} onPress={_submit} />
         </Form>
       </ScrollView>
     </View>

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { buildAndShowError } from '../channel/alerts';
 import { DateTimeFormField, requireDate } from '../datetime_field/form_field';
 import { DateTimeFieldPickerMode } from '../datetime_field/mode';
 import { dateTimeText } from '../home/dashboard/request_family/date_time_text';
@@ -24,6 +23,7 @@ import {
   SubmitButton,
 } from '../ui/records/form_fields';
 import { closeToHome } from '../ui/records/close_to_home';
+import { useFiling } from '../ui/records/use_filing';
 import { useMounted } from '../ui/records/use_mounted';
 
 export const safetyAddTexts = {
@@ -68,7 +68,7 @@ export function SafetyAdd() {
   const attachments = useAttachments();
   const [companies, setCompanies] = useState<readonly string[]>([]);
   const values = useRef<Values>({ ...noValues });
-  const sending = useRef(false);
+  const file = useFiling(navigation, mounted);
   const t = safetyAddTexts;
 
   const _loadCompanies = useCallback(() => {
@@ -81,31 +81,24 @@ export function SafetyAdd() {
 
   useEffect(_loadCompanies, [_loadCompanies]);
 
-  const _submit = async () => {
-    // The overlay lets touches through: a second press while this report is on its way sends nothing.
-    if (sending.current || !form.validate()) return;
+  const _submit = () => {
     const v = values.current;
-    sending.current = true;
-    try {
-      const response = await createDanger(
-        navigation,
-        v.datetime,
-        v.location,
-        v.company,
-        v.equipment,
-        v.danger,
-        v.suggestion,
-        v.types,
-        v.level,
-        attachments.files,
-      );
-      if (!mounted.current) return;
-      if (response.status === 200) navigation.goBack();
-      // Not when a refused authorization has put the sign-in screen in the form's place.
-      else if (navigation.isFocused()) buildAndShowError(formTexts.failedTitle, formTexts.failedMessage);
-    } finally {
-      sending.current = false;
-    }
+    void file(
+      () => form.validate(),
+      () =>
+        createDanger(
+          navigation,
+          v.datetime,
+          v.location,
+          v.company,
+          v.equipment,
+          v.danger,
+          v.suggestion,
+          v.types,
+          v.level,
+          attachments.files,
+        ),
+    );
   };
 
   const set =
@@ -173,7 +166,7 @@ export function SafetyAdd() {
           />
           <AttachmentGrid files={attachments.files} onRemove={attachments.remove} />
           <AttachButton testID="safety.form.attach" onPress={() => void attachments._selectFiles()} />
-          <SubmitButton testID="safety.form.submit" label={formTexts.submit} onPress={() => void _submit()} />
+          <SubmitButton testID="safety.form.submit" label={formTexts.submit} onPress={_submit} />
         </Form>
       </ScrollView>
     </View>
