@@ -12,6 +12,10 @@ export const FORM_MESSAGES = {
 /** At most this many attachments on one report, request or decision. */
 export const MAX_FILES = 50;
 
+/** A stored "files" column as the lists answer it: null stays null. */
+export const storedFiles = (json: string | null): string[] | null =>
+  json === null ? null : (JSON.parse(json) as string[]);
+
 /** A text field of a body schema. */
 export const textField = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 

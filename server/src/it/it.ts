@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { wallClock } from '../attendance/attendance';
 import { emptyBodySchema, isCompany } from '../company/company';
-import { filesField, firstBlank, FORM_MESSAGES, pageOf, refuse, textField } from '../company/checks';
+import {
+  filesField,
+  firstBlank,
+  FORM_MESSAGES,
+  pageOf,
+  refuse,
+  storedFiles,
+  textField,
+} from '../company/checks';
 import { refuseBearer } from '../oauth/oauth';
 import { addDays } from '../store/days';
 import type { Db } from '../store/db';
@@ -106,7 +114,7 @@ export function itRoutes(
       data: {
         supports: page.all(request.employeeId, IT_PAGE_SIZE, (currentPage - 1) * IT_PAGE_SIZE).map((row) => ({
           ...row,
-          files: row.files === null ? null : (JSON.parse(row.files) as string[]),
+          files: storedFiles(row.files),
         })),
         current_page: currentPage,
         max_page: maxPage,

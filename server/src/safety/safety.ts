@@ -8,6 +8,7 @@ import {
   FORM_MESSAGES,
   minuteText,
   pageOf,
+  storedFiles,
   refuse,
   textField,
 } from '../company/checks';
@@ -127,9 +128,6 @@ interface CommentRow {
   files: string | null;
 }
 
-const files = (json: string | null): string[] | null =>
-  json === null ? null : (JSON.parse(json) as string[]);
-
 const PROFILE = "e.last_name || ' ' || e.first_name AS profile";
 
 export function safetyRoutes(
@@ -181,7 +179,7 @@ export function safetyRoutes(
             suggestion: row.suggestion,
             danger_types: JSON.parse(row.danger_types) as string[],
             danger_level: row.danger_level,
-            files: files(row.files),
+            files: storedFiles(row.files),
             comments: comments
               .filter((comment) => comment.danger_id === row.id)
               .map((comment) => ({
@@ -189,7 +187,7 @@ export function safetyRoutes(
                 profile: comment.profile,
                 datetime: comment.datetime,
                 text: comment.text,
-                files: files(comment.files),
+                files: storedFiles(comment.files),
               })),
           })),
           current_page: currentPage,
