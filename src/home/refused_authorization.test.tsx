@@ -1,15 +1,15 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { credentialsToJson } from '../../channel/credentials';
-import { openDialogs } from '../../channel/dialogs';
-import { setupCompanyServer } from '../../channel/testing/company_server';
-import { profileData } from '../../globals';
-import { fakeSecureStorage } from '../../platform/testing/secure_storage';
-import { renderWithApp } from '../../testing/render_with_app';
-import { homeTabs } from '../home';
+import { credentialsToJson } from '../channel/credentials';
+import { openDialogs } from '../channel/dialogs';
+import { setupCompanyServer } from '../channel/testing/company_server';
+import { profileData } from '../globals';
+import { fakeSecureStorage } from '../platform/testing/secure_storage';
+import { renderWithApp } from '../testing/render_with_app';
+import { homeTabs } from './home';
 
-jest.mock('../../config', () => ({ ...jest.requireActual<object>('../../config'), __esModule: true }));
+jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
 
 // Every call the four tabs make on entry answers what a signed-in user would get.
 const server = setupCompanyServer({
