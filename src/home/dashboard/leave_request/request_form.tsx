@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DateTimeFieldPickerMode } from '../../../datetime_field/mode';
-import { MyRadioListTile } from '../../../utils/custom_radio_tile';
+import { RadioListTile } from '../../../ui/radio_list_tile';
 import { registerDayLeaveRequest, registerHourLeaveRequest } from '../../../utils/leave_request';
 import { RequestFormBody } from '../request_family/request_form';
 import type { FieldSpec, FormDescription } from '../request_family/types';
@@ -105,7 +105,7 @@ export function RequestForm() {
     <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <View accessibilityRole="radiogroup" style={styles.tiles}>
         <View style={styles.tile}>
-          <MyRadioListTile
+          <RadioListTile
             testID="leave.form.kind.hour"
             value={leaveKinds.hour}
             groupValue={kind}
@@ -114,7 +114,7 @@ export function RequestForm() {
           />
         </View>
         <View style={styles.tile}>
-          <MyRadioListTile
+          <RadioListTile
             testID="leave.form.kind.day"
             value={leaveKinds.day}
             groupValue={kind}

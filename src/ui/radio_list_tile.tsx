@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { white, zeltBlue } from '../ui/colors';
-import { Text } from '../ui/text';
+import { white, zeltBlue } from './colors';
+import { Text } from './text';
 
 const unselectedBorder = '#E0E0E0';
 const unselectedTitle = '#757575';
 
-export interface MyRadioListTileProps<T> {
+export interface RadioListTileProps<T> {
   /** The value this tile stands for. */
   value: T;
   /** The group's current value: the tile is selected when it equals `value`. */
@@ -17,7 +17,7 @@ export interface MyRadioListTileProps<T> {
 }
 
 /** The chip a tile draws: filled in the company blue when selected, a light grey outline otherwise. */
-export function _customRadioButton(title: string, selected: boolean) {
+export function radioChip(title: string, selected: boolean) {
   return (
     <View style={[styles.chip, selected ? styles.chipSelected : styles.chipUnselected]}>
       <Text style={[styles.title, { color: selected ? white : unselectedTitle }]}>{title}</Text>
@@ -29,7 +29,7 @@ export function _customRadioButton(title: string, selected: boolean) {
  * A selectable tile of a radio group. It holds no state: it shows a new selection only when its owner draws
  * it again with a new group value.
  */
-export function MyRadioListTile<T>({ value, groupValue, title, onChanged, testID }: MyRadioListTileProps<T>) {
+export function RadioListTile<T>({ value, groupValue, title, onChanged, testID }: RadioListTileProps<T>) {
   const selected = Object.is(value, groupValue);
   return (
     <Pressable
@@ -41,7 +41,7 @@ export function MyRadioListTile<T>({ value, groupValue, title, onChanged, testID
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       onPress={() => onChanged(value)}
     >
-      {_customRadioButton(title, selected)}
+      {radioChip(title, selected)}
     </Pressable>
   );
 }
