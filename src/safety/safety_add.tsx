@@ -4,7 +4,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 
 import { DateTimeFormField, requireDate } from '../datetime_field/form_field';
 import { DateTimeFieldPickerMode } from '../datetime_field/mode';
-import { dateTimeText } from '../home/dashboard/request_family/date_time_text';
+import { dateTimeText } from '../utils/date_time_text';
 import { dangerLevels, dangerTypes } from '../models/danger';
 import { AppBar } from '../ui/app_bar';
 import { AttachButton } from '../ui/attachments/attach_button';

@@ -13,7 +13,7 @@ import { green, white } from '../../../ui/colors';
 import { Form, useFormController } from '../../../ui/form';
 import { outlinedDecoration } from '../../../ui/form_decoration';
 import { Text } from '../../../ui/text';
-import { dateTimeText } from './date_time_text';
+import { dateTimeText } from '../../../utils/date_time_text';
 import { ChoiceFormField, MinutesFormField, TextFormField } from './form_fields';
 import { requestFamilyTexts } from './texts';
 import type { FieldSpec, FormDescription } from './types';
