@@ -1,5 +1,5 @@
 import { navigatorKey } from '../routes';
-import { showDialog } from './dialogs';
+import { showDialog } from '../store/dialogs';
 
 /** Title of the channel's, the sign-in's and the profile check's alerts. */
 export const warningTitle = 'Анхааруулга';

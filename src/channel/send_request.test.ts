@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { loginClient } from '../signin/login_client';
 import { credentialsFromJson, credentialsToJson, type Credentials } from './credentials';
-import { openDialogs } from './dialogs';
+import { openDialogs } from '../store/dialogs';
 import { loadingOverlay } from './overlay';
 import { failResponse } from './response';
 import { channelTexts, refreshClient, sendRequest } from './send_request';

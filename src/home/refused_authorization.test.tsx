@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { credentialsToJson } from '../channel/credentials';
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { profileData } from '../globals';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showDialog } from '../channel/dialogs';
+import { showDialog } from '../store/dialogs';
 import { deviceInfo } from '../platform/device_info';
 import { PlatformFailure } from '../platform/device_info/types';
 import { zeltBlue } from '../ui/colors';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Text, type RefreshControlProps } from 'react-native';
 
 import { credentialsToJson } from '../channel/credentials';
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { fakeDatePicker } from '../platform/testing/date_picker';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { loadingOverlay } from '../channel/overlay';
 import { AppRoot } from '../navigator';
 import { navigatorKey, type RouteName } from '../routes';

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { buildAndShowError } from '../channel/alerts';
-import { openDialogs, showDialog } from '../channel/dialogs';
+import { openDialogs, showDialog } from '../store/dialogs';
 import { renderWithApp } from '../testing/render_with_app';
 
 const Page = () => <Text>Хуудас</Text>;

@@ -15,7 +15,7 @@ import {
   openDialogs,
   type DialogAction,
   type OpenDialog,
-} from '../channel/dialogs';
+} from '../store/dialogs';
 import { useNotifier } from '../store/notifier';
 import { primaryBlue, white } from './colors';
 import { Text } from './text';

@@ -2,7 +2,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { renderWithApp } from '../testing/render_with_app';
 import { DropDown } from './drop_down';
 

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { closeDialog, dismissDialog, showDialog } from '../channel/dialogs';
+import { closeDialog, dismissDialog, showDialog } from '../store/dialogs';
 import { Text } from './text';
 import { domElement, useWebKeyDown } from './web_focus';
 

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { loadingOverlay, overlayStatus } from '../channel/overlay';
-import { showDialog } from '../channel/dialogs';
+import { showDialog } from '../store/dialogs';
 import { renderWithApp } from '../testing/render_with_app';
 
 jest.useFakeTimers();

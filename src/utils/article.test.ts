@@ -1,4 +1,4 @@
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { pointConfig, refusingUrl, setupCompanyServer } from '../channel/testing/company_server';
 import { articleList } from '../globals';
 import type { Article } from '../models/article';

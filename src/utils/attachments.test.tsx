@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Text } from 'react-native';
 
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { loadingOverlay } from '../channel/overlay';
 import { pointConfig, refusingUrl, setupCompanyServer } from '../channel/testing/company_server';
 import type { PickedImage } from '../platform/image_picker/types';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { z } from 'zod/mini';
 
-import { showDialog } from '../channel/dialogs';
+import { showDialog } from '../store/dialogs';
 import { dismissOverlayIfShowing, showOverlayIfHidden } from '../channel/overlay';
 import { decodeUtf8 } from '../channel/text_codec';
 import { imageUrl } from '../config';

@@ -1,4 +1,4 @@
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { channelTexts } from '../channel/send_request';
 import { pointConfig, refusingUrl, setupCompanyServer } from '../channel/testing/company_server';
 import { regulationList, trainingList } from '../globals';

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { employeeLeaveRequestApproveList, employeeLeaveRequestList } from '../globals';
 import type { ScreenContext } from '../routes';

@@ -1,4 +1,4 @@
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { globalUsername } from '../globals';
 import { foodJson, kitchenJson, offerJson, orderJson } from '../lunch/testing/lunch_replies';

@@ -1,4 +1,4 @@
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import type { ScreenContext } from '../routes';
 import { getCompanies } from './company';

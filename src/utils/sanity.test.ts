@@ -1,5 +1,5 @@
 import * as config from '../config';
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { globals, profileData } from '../globals';
 import { fakeExternalUrl } from '../platform/testing/external_url';

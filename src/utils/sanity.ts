@@ -1,4 +1,4 @@
-import { showDialog } from '../channel/dialogs';
+import { showDialog } from '../store/dialogs';
 import { buildAndShowError, warningTitle } from '../channel/alerts';
 import { sendRequest } from '../channel/send_request';
 import { appVersion, host, storeUrl } from '../config';

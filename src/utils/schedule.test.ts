@@ -1,4 +1,4 @@
-import { openDialogs } from '../channel/dialogs';
+import { openDialogs } from '../store/dialogs';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { parseIsoDateTime, scheduleFromJson } from '../models/schedule';
 import { scheduleFulfillmentFromJson } from '../models/schedule_fulfillment';

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { openDialogs } from '../../channel/dialogs';
+import { openDialogs } from '../../store/dialogs';
 import { articleList, profileData } from '../../globals';
 import type { CameraAndLocation } from '../../platform/permissions/types';
 import { fakePermissions } from '../../platform/testing/permissions';

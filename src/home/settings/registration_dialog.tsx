@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { showDialog } from '../../channel/dialogs';
+import { showDialog } from '../../store/dialogs';
 import { grey as greyText } from '../../ui/colors';
 import { TextInput } from '../../ui/text';
 

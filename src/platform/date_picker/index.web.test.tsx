@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { closeDialog, openDialogs, showDialog } from '../../channel/dialogs';
+import { closeDialog, openDialogs, showDialog } from '../../store/dialogs';
 import { DialogHost } from '../../ui/dialog_host';
 import type { TimeOfDay } from './types';
 

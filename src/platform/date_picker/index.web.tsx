@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showDialog } from '../../channel/dialogs';
+import { showDialog } from '../../store/dialogs';
 import { startOfLocalDay, type DatePicker, type TimeOfDay } from './types';
 
 export const datePickerTexts = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { openDialogs } from '../../../channel/dialogs';
+import { openDialogs } from '../../../store/dialogs';
 import { employeeLeaveRequestApproveList, employeeLeaveRequestList, profileData } from '../../../globals';
 import type { EmployeeLeaveRequestApproval } from '../../../models/leave_request';
 import { fakeDatePicker } from '../../../platform/testing/date_picker';

@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { openDialogs } from '../../../channel/dialogs';
+import { openDialogs } from '../../../store/dialogs';
 import { profileData } from '../../../globals';
 import { fakeDatePicker } from '../../../platform/testing/date_picker';
 import { renderWithApp } from '../../../testing/render_with_app';

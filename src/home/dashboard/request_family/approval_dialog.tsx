@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showDialog, type DialogAction } from '../../../channel/dialogs';
+import { showDialog, type DialogAction } from '../../../store/dialogs';
 import type { ScreenContext } from '../../../routes';
 import { useNotifier, type Notifier } from '../../../store/notifier';
 import type { WaitingDialogAction } from '../../../ui/dialog_host';

@@ -1,6 +1,6 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
-import { openDialogs } from '../../../channel/dialogs';
+import { openDialogs } from '../../../store/dialogs';
 import { renderWithApp } from '../../../testing/render_with_app';
 import { fileLabels, RequestCard } from './request_card';
 import { statusIconColor, statusIconKind } from './status_icon';

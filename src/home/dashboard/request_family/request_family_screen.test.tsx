@@ -1,7 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { openDialogs } from '../../../channel/dialogs';
+import { openDialogs } from '../../../store/dialogs';
 import { profileData } from '../../../globals';
 import { renderWithApp } from '../../../testing/render_with_app';
 import { RequestFamilyScreen } from './request_family_screen';

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { openDialogs } from '../../../channel/dialogs';
+import { openDialogs } from '../../../store/dialogs';
 import { setupCompanyServer } from '../../../channel/testing/company_server';
 import { profileData } from '../../../globals';
 import { renderWithApp } from '../../../testing/render_with_app';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Notifier } from '../store/notifier';
+import { Notifier } from './notifier';
 
 export interface DialogAction {
   label: string;
