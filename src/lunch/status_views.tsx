@@ -1,6 +1,5 @@
-import { errorRed } from '../success/status_views';
 import { AnimatedStatus } from '../ui/animation_status';
-import { zeltBlue } from '../ui/colors';
+import { statusErrorRed, zeltBlue } from '../ui/colors';
 
 /** The lunch result page while the code is on its way. */
 export function LoadingStateless() {
@@ -20,7 +19,7 @@ export function ErrorStateless({ message }: { message: string }) {
     <AnimatedStatus
       asset="assets/lottie/94900-error.json"
       text={message}
-      color={errorRed}
+      color={statusErrorRed}
       testID="lunch_status.error"
     />
   );

@@ -1,10 +1,9 @@
 import { globals } from '../globals';
 import { resetTo } from '../routes';
 import { AnimatedStatus } from '../ui/animation_status';
-import { zeltBlue } from '../ui/colors';
+import { statusErrorRed, zeltBlue } from '../ui/colors';
 
 export const successGreen = '#43D296';
-export const errorRed = '#FF453A';
 
 // The result page is reached from the scanner; going back leaves the home shell as the only route,
 // so the back key then leaves the app instead of reopening the scanner.
@@ -43,7 +42,7 @@ export function ErrorStateless() {
     <AnimatedStatus
       asset="assets/lottie/94900-error.json"
       text={globals.attendanceMessage}
-      color={errorRed}
+      color={statusErrorRed}
       testID="status.error"
       onBack={_backHome}
     />

@@ -12,3 +12,5 @@ export const white = '#FFFFFF';
 export const green = '#2E7D32';
 export const red = '#C62828';
 export const grey = '#616161';
+/** The failure animation's red, on the attendance and lunch result pages. */
+export const statusErrorRed = '#FF453A';
