@@ -1,8 +1,6 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Text } from 'react-native';
 
 import { openDialogs } from '../store/dialogs';
 import { loadingOverlay } from '../channel/overlay';
@@ -10,8 +8,7 @@ import { pointConfig, refusingUrl, setupCompanyServer } from '../channel/testing
 import type { PickedImage } from '../platform/image_picker/types';
 import { compressedMarker, fakeImageCompressor } from '../platform/testing/image_compressor';
 import { pickedAt } from '../platform/testing/image_picker';
-import { renderWithApp } from '../testing/render_with_app';
-import { compressedPath, compressFile, showImageDialog, uploadFiles } from './attachments';
+import { compressedPath, compressFile, uploadFiles } from './attachments';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
 
@@ -169,26 +166,5 @@ describe('uploadFiles', () => {
     expect(await uploadFiles([pickedAt(join(folder, 'deleted.jpg'))])).toBeNull();
     expect(server.received).toEqual([]);
     expect(loadingOverlay.isShowing()).toBe(false);
-  });
-});
-
-describe('showImageDialog', () => {
-  it('shows the picture from the URL as given, and "Хаах" closes the dialog', async () => {
-    const navigation = { dispatch: () => undefined };
-    renderWithApp(<Text>Хүсэлтүүд</Text>);
-    const url = 'http://127.0.0.1:8000/media/uploads/2024/photo 1.jpg';
-    act(() => showImageDialog(navigation, url));
-
-    const picture = screen.getByTestId('image_dialog.picture');
-    expect(picture).toHaveProp('source', { uri: url });
-    // Square until loaded, then in the picture's own proportions.
-    expect(picture).toHaveStyle({ aspectRatio: 1 });
-    fireEvent(picture, 'load', { nativeEvent: { source: { uri: url, width: 300, height: 600 } } });
-    expect(screen.getByTestId('image_dialog.picture')).toHaveStyle({ aspectRatio: 0.5 });
-    const actions = screen.getAllByRole('button');
-    expect(actions.map((button) => button.props.accessibilityLabel as string)).toEqual(['Хаах']);
-
-    await userEvent.press(screen.getByRole('button', { name: 'Хаах' }));
-    expect(screen.queryByTestId('image_dialog')).toBeNull();
   });
 });

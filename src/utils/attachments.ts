@@ -1,7 +1,5 @@
-import { createElement } from 'react';
 import { z } from 'zod/mini';
 
-import { showDialog } from '../store/dialogs';
 import { dismissOverlayIfShowing, showOverlayIfHidden } from '../channel/overlay';
 import { decodeUtf8 } from '../channel/text_codec';
 import { imageUrl } from '../config';
@@ -11,12 +9,6 @@ import type { CompressedImage } from '../platform/image_compressor/types';
 import type { PickedImage } from '../platform/image_picker/types';
 import { uploader } from '../platform/upload';
 import type { UploadPart } from '../platform/upload/types';
-import type { ScreenContext } from '../routes';
-import { AttachmentPicture } from '../ui/attachments/attachment_picture';
-
-export const attachmentTexts = {
-  close: 'Хаах',
-} as const;
 
 /**
  * Where the compressed copy of a picture goes: "_out" put in before the character that precedes the last
@@ -78,16 +70,4 @@ export async function uploadFiles(files: readonly PickedImage[]): Promise<string
     dismissOverlayIfShowing();
     return null;
   }
-}
-
-/** Shows one attachment, loaded from its complete URL, in a dialog closed by "Хаах". */
-export function showImageDialog(_context: ScreenContext, url: string): void {
-  // The dialog has no title of its own: the picture is its content.
-  showDialog({
-    title: '',
-    accessibilityLabel: 'Зураг',
-    render: () => createElement(AttachmentPicture, { url, testID: 'image_dialog.picture' }),
-    actions: [{ label: attachmentTexts.close }],
-    testID: 'image_dialog',
-  });
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { grey as greyText, primaryBlue, red, white } from '../../../ui/colors';
 import { Text } from '../../../ui/text';
-import { showImageDialog } from '../../../utils/attachments';
+import { showImageDialog } from '../../../ui/attachments/image_dialog';
 import { StatusIcon } from './status_icon';
 import { requestFamilyTexts } from './texts';
 import type { ExtraLine, RequestItem } from './types';
