@@ -40,7 +40,7 @@ const notInFirstBundle = [
   './navigator',
   './channel/send_request',
   './channel/oauth',
-  './signin/login_client',
+  './utils/login_client',
   './platform/http',
 ];
 

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
-import { loginClient } from '../signin/login_client';
+import { loginClient } from '../utils/login_client';
 import { credentialsFromJson, credentialsToJson, type Credentials } from './credentials';
 import { openDialogs } from '../store/dialogs';
 import { loadingOverlay } from './overlay';
@@ -90,7 +90,7 @@ describe('loginClient', () => {
     jest.isolateModules(() => {
       jest.requireMock<{ host: string }>('../config').host = 'http://127.0.0.1:1';
       fresh =
-        jest.requireActual<typeof import('../signin/login_client')>('../signin/login_client').loginClient;
+        jest.requireActual<typeof import('../utils/login_client')>('../utils/login_client').loginClient;
     });
     expect(await fresh('employee', 'x')).toBe('socket');
   });

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import { secureStorage } from '../platform/secure_storage';
-import { loginClient } from '../signin/login_client';
+import { loginClient } from '../utils/login_client';
 import { credentialsFromJson, credentialsToJson } from './credentials';
 import { failResponse } from './response';
 import { deletetoken, sendRequest } from './send_request';

@@ -5,9 +5,9 @@ import { setWantedRoute } from '../loader/start_navigation';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { renderWithApp } from '../testing/render_with_app';
 import { passwordController, usernameController } from './controllers';
-import { loginClient } from './login_client';
+import { loginClient } from '../utils/login_client';
 
-jest.mock('./login_client', () => ({ loginClient: jest.fn() }));
+jest.mock('../utils/login_client', () => ({ loginClient: jest.fn() }));
 const mockedLogin = jest.mocked(loginClient);
 
 const stubs = {

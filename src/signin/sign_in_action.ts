@@ -1,6 +1,6 @@
 import { buildAndShowError, warningTitle } from '../channel/alerts';
 import { leaveFor, signedInStack } from '../loader/start_navigation';
-import { loginClient, type SignInResult } from './login_client';
+import { loginClient, type SignInResult } from '../utils/login_client';
 
 const resultMessages: Readonly<Record<string, string>> = {
   auth: 'Нууц үг эсвэл нэвтрэх нэр буруу байна.',
