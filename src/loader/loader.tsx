@@ -6,7 +6,7 @@ import { deviceInfo } from '../platform/device_info';
 import { PlatformFailure } from '../platform/device_info/types';
 import { zeltBlue } from '../ui/colors';
 import { Text } from '../ui/text';
-import { storedTokenOnStart } from './get_token';
+import { storedTokenOnStart } from '../utils/stored_sign_in';
 import { leaveFor, signedInStack, startOnce } from './start_navigation';
 
 /** The lowest Android API level the app runs on. */

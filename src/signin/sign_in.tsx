@@ -9,12 +9,12 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 
-import { readItem, storageKeys } from '../channel/storage';
 import { deferredChunks } from '../loader/deferred_chunks';
 import { navigatorMounted } from '../loader/start_navigation';
 import { useNotifier } from '../store/notifier';
 import { white, zeltBlue } from '../ui/colors';
 import { Text, TextInput } from '../ui/text';
+import { readStoredLogin } from '../utils/stored_sign_in';
 import { passwordController, usernameController } from './controllers';
 
 // The sign-in's work (the OAuth client, the channel's alerts) is loaded behind the first screen: this view
@@ -27,8 +27,8 @@ async function _signIn(): Promise<void> {
 }
 
 /** Fills a field from secure storage when an entry is stored; an absent or unreadable entry leaves it alone. */
-async function prefill(key: string, controller: typeof usernameController): Promise<void> {
-  const value = await readItem(key).catch(() => null);
+async function prefill(field: 'username' | 'password', controller: typeof usernameController): Promise<void> {
+  const value = await readStoredLogin(field).catch(() => null);
   if (value !== null) controller.value = value;
 }
 
@@ -53,8 +53,8 @@ export function SignIn() {
   const passwordField = useRef<NativeTextInput>(null);
 
   useEffect(() => {
-    void prefill(storageKeys.username, usernameController);
-    void prefill(storageKeys.password, passwordController);
+    void prefill('username', usernameController);
+    void prefill('password', passwordController);
     // Fetched behind the navigator, which comes behind this screen.
     void navigatorMounted()
       .then(loadAction)

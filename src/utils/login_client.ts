@@ -26,6 +26,8 @@ export async function loginClient(username: string, password: string): Promise<S
     const credentials = await passwordGrant(authorizationEndpoint().toString(), username, password);
     await storeCredentials(credentials);
     await writeItem(storageKeys.username, username);
+    // Kept for the prefill: after a sign-out or a refused authorization the form shows the last user name and
+    // password again, so signing back in is one tap; neither entry is ever deleted.
     await writeItem(storageKeys.password, password);
     dismissOverlayIfShowing();
     return 'success';

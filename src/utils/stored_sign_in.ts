@@ -23,3 +23,8 @@ export async function storedTokenOnStart(): Promise<boolean | null> {
     return null;
   }
 }
+
+/** The user name or password the last sign-in stored, for the sign-in form to show again. */
+export function readStoredLogin(field: 'username' | 'password'): Promise<string | null> {
+  return readItem(storageKeys[field]);
+}
