@@ -9,7 +9,11 @@ import type { Notifier } from '../store/notifier';
 
 // The server operations that the request families share; each family's module names them after what they do.
 
-/** What the leave, additional time and manual time loads send on every call, whatever today is. */
+/**
+ * What the leave, additional time and manual time loads send on every call, whatever today is. The company
+ * server requires both keys as texts yet lists every request of the user whatever they say, so the app has
+ * always sent this one period; a "current" month would change nothing but the bytes the server checks.
+ */
 export const fixedPeriodBody = { year: '2022', month: '11' } as const;
 
 /** The decision a manager sends: 2 approves, 3 rejects. */
