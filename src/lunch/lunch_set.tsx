@@ -3,14 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { buildAndShowError, warningTitle } from '../channel/alerts';
-import { readItem, storageKeys, writeItem } from '../channel/storage';
 import type { FoodSchedule, Kitchen } from '../models/lunch';
 import { AppBar } from '../ui/app_bar';
 import { white, zeltBlue } from '../ui/colors';
 import { RefreshableList } from '../ui/refreshable_list';
 import { Text } from '../ui/text';
 import { useWebSpacePress } from '../ui/web_focus';
-import { createOrder, getFoodSchedule, getKitchens } from '../utils/lunch';
+import { createOrder, getFoodSchedule, getKitchens, storedKitchen, storeKitchen } from '../utils/lunch';
 import { borderGrey, chosenBackground } from './lunch_colors';
 
 export const lunchSetTexts = {
@@ -28,16 +27,6 @@ export const lunchSetTexts = {
   failureTitle: 'Алдаа',
   failure: 'Сүлжээнд холбогдоход асуудал гарлаа.',
 } as const;
-
-/** The stored kitchen id, or 0 when there is none (or it cannot be read). */
-async function storedKitchen(): Promise<number> {
-  try {
-    const text = await readItem(storageKeys.kitchen);
-    return text !== null && /^\d+$/.test(text) ? Number(text) : 0;
-  } catch {
-    return 0;
-  }
-}
 
 function ChoiceRow({
   image,
@@ -165,7 +154,7 @@ export function LunchSet() {
     kitchenRef.current = id;
     setKitchenId(id);
     refresh(id);
-    void writeItem(storageKeys.kitchen, String(id)).catch(() => undefined);
+    void storeKitchen(id).catch(() => undefined);
   };
 
   const _save = async () => {

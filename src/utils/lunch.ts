@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { sendRequest } from '../channel/send_request';
+import { readItem, storageKeys, writeItem } from '../channel/storage';
 import { decodeUtf8 } from '../channel/text_codec';
 import { host } from '../config';
 import { globalUsername } from '../globals';
@@ -101,6 +102,21 @@ export function dishTotals(orders: readonly Order[]): DishTotal[] {
   const counts = new Map<string, number>();
   for (const order of orders) counts.set(order.food.name, (counts.get(order.food.name) ?? 0) + 1);
   return [...counts].map(([foodName, count]) => ({ foodName, count }));
+}
+
+export /** The stored kitchen id, or 0 when there is none (or it cannot be read). */
+async function storedKitchen(): Promise<number> {
+  try {
+    const text = await readItem(storageKeys.kitchen);
+    return text !== null && /^\d+$/.test(text) ? Number(text) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Keeps the chosen kitchen for the next visit of the lunch order page. */
+export function storeKitchen(id: number): Promise<void> {
+  return writeItem(storageKeys.kitchen, String(id));
 }
 
 /** A code that puts the result page in kitchen mode (the prefix is case-sensitive). */
