@@ -89,8 +89,7 @@ describe('loginClient', () => {
     let fresh: typeof loginClient = loginClient;
     jest.isolateModules(() => {
       jest.requireMock<{ host: string }>('../config').host = 'http://127.0.0.1:1';
-      fresh =
-        jest.requireActual<typeof import('../utils/login_client')>('../utils/login_client').loginClient;
+      fresh = jest.requireActual<typeof import('../utils/login_client')>('../utils/login_client').loginClient;
     });
     expect(await fresh('employee', 'x')).toBe('socket');
   });

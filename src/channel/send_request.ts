@@ -1,4 +1,3 @@
-import { globalUsername } from '../globals';
 import { replaceRoute, type ScreenContext } from '../routes';
 import { NetworkFailure } from '../platform/http/types';
 import { buildAndShowError, warningTitle } from './alerts';
@@ -13,9 +12,9 @@ import {
 } from './oauth';
 import { dismissOverlayIfShowing, showOverlayIfHidden } from './overlay';
 import { ChannelResponse, failResponse } from './response';
+import { signOut } from './sign_out';
 import {
   credentialsGeneration,
-  deleteCredentials,
   readItem,
   storageKeys,
   storeCredentialsUnlessStale,
@@ -111,13 +110,6 @@ export async function refreshClient(recordText: string, generation: number): Pro
   );
 }
 
-/** Removes the stored credentials (sign-out); callers do not wait for it. No call under way brings them back. */
-export function deletetoken(): Promise<void> {
-  // The lunch code names the person signed in: whoever signs in next must not be shown it.
-  globalUsername.value = '';
-  return deleteCredentials().catch(() => undefined);
-}
-
 function messageOf(response: ChannelResponse): string | null {
   // A 400 body that is not JSON is a failure of its own (S03): let JSON.parse throw. One too deep to parse
   // is no JSON the app can read either.
@@ -190,7 +182,7 @@ export async function sendRequest(
       // A sign-out (or another call's refusal) since this call read the record has already led to sign-in,
       // and a sign-in after it may have stored a record of its own: this refusal is the old record's.
       if (generation !== credentialsGeneration()) return failResponse;
-      await deletetoken();
+      await signOut();
       replaceRoute(context, '/login');
       return failResponse;
     }

@@ -4,7 +4,8 @@ import { secureStorage } from '../platform/secure_storage';
 import { loginClient } from '../utils/login_client';
 import { credentialsFromJson, credentialsToJson } from './credentials';
 import { failResponse } from './response';
-import { deletetoken, sendRequest } from './send_request';
+import { sendRequest } from './send_request';
+import { signOut } from './sign_out';
 import { serverAccount, setupCompanyServer } from './testing/company_server';
 
 // The browser's own storage (IndexedDB sealed with WebCrypto), not the in-memory fake: its reads and writes
@@ -47,7 +48,7 @@ async function signedInAfter(offset: number, expired: boolean): Promise<boolean>
   const refreshes = server.grants.refresh;
   while (server.received.length === received && server.grants.refresh === refreshes) await turn();
   for (let i = 0; i < offset; i++) await turn();
-  await deletetoken();
+  await signOut();
   await call;
   // Anything still queued behind the call gets its turns too.
   for (let i = 0; i < 50; i++) await turn();
@@ -82,7 +83,7 @@ it('a sign-in after a sign-out stays when a call from before them is refused onl
   const received = server.received.length;
   const call = sendRequest({ dispatch }, `${server.url}/slow`, {});
   while (server.received.length === received) await turn();
-  await deletetoken();
+  await signOut();
   await signIn(false);
   const record = await secureStorage.getItem('token');
   await call;
@@ -100,7 +101,7 @@ it('a call from before a sign-out whose refresh is refused only after a new sign
   const refused = server.grants.refusedRefresh;
   const call = sendRequest({ dispatch }, `${server.url}/ok`, {});
   while (server.grants.refusedRefresh === refused) await turn();
-  await deletetoken();
+  await signOut();
   await signIn(false);
   const record = await secureStorage.getItem('token');
   const received = server.received.length;

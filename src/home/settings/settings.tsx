@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { deletetoken } from '../../channel/send_request';
+import { signOut } from '../../channel/sign_out';
 import { profileData, type ProfileMap } from '../../globals';
 import { resetTo } from '../../routes';
 import { useNotifier } from '../../store/notifier';
@@ -53,7 +53,7 @@ export function Settings() {
     );
 
   const _logout = () => {
-    void deletetoken();
+    void signOut();
     resetTo('/login');
   };
 
