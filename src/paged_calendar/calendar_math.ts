@@ -1,6 +1,7 @@
 // Day and page arithmetic of the paged calendar. Every day here is a UTC midnight (see
 // normalizeDate), so a day is always 24 hours long and daylight saving never shifts one.
-import { type CalendarEvent, CalendarFormat, msPerDay, normalizeDate } from './utils';
+import { type CalendarEvent, CalendarFormat } from './utils';
+import { msPerDay, normalizeDate } from '../utils/calendar_days';
 
 /** Monday starts every week row. */
 const startingWeekday = 1;

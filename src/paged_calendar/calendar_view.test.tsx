@@ -8,7 +8,8 @@ import { longPressDelay } from './day_touch';
 
 import { TableCalendar, type TableCalendarProps } from './calendar_view';
 import { FormatButton } from './format_button';
-import { CalendarFormat, type CalendarEvent, isSameDay, normalizeDate, RangeSelectionMode } from './utils';
+import { CalendarFormat, type CalendarEvent, RangeSelectionMode } from './utils';
+import { isSameDay, normalizeDate } from '../utils/calendar_days';
 
 const utc = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day));
 // The calendar stands at most a phone's width wide.

@@ -15,7 +15,8 @@ import { calendarMaxWidth, makeDaySpan } from './calendar_math';
 import type { DayContext } from './page_types';
 import { TableCalendarBase } from './calendar_view_base';
 import type { OfferedFormat } from './format_button';
-import { type CalendarEvent, CalendarFormat, normalizeDate, RangeSelectionMode } from './utils';
+import { type CalendarEvent, CalendarFormat, RangeSelectionMode } from './utils';
+import { normalizeDate } from '../utils/calendar_days';
 
 export interface TableCalendarProps<E extends CalendarEvent> {
   /** A day on the page to show. */

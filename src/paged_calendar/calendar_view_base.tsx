@@ -15,7 +15,8 @@ import { CalendarCore, PageController } from './calendar_core';
 import { dragStart, type SwipeDirection, trackVerticalDrag } from './calendar_gestures';
 import { _calculateFocusedPage, _getPageHeight, _getRowCount, calendarMaxWidth } from './calendar_math';
 import type { DayContext } from './page_types';
-import { CalendarFormat, isSameDay } from './utils';
+import { CalendarFormat } from './utils';
+import { isSameDay } from '../utils/calendar_days';
 
 export interface TableCalendarBaseProps {
   readonly focusedDay: Date;

@@ -1,4 +1,5 @@
-import { getWeekdayNumber, isSameDay, normalizeDate, StartingDayOfWeek } from './utils';
+import { getWeekdayNumber, StartingDayOfWeek } from './utils';
+import { isSameDay, normalizeDate } from '../utils/calendar_days';
 
 // A day must not move with the phone's zone: ahead of UTC (Ulaanbaatar), at it, and behind it.
 describe.each(['Asia/Ulaanbaatar', 'UTC', 'America/New_York'])('in %s', (zone) => {

@@ -6,7 +6,7 @@ import { host } from '../config';
 import { serverFormat } from '../globals';
 import { parseJson } from '../models/decode';
 import { timesheetDaysFromReply, type Event } from '../models/event';
-import { msPerDay, normalizeDate } from '../paged_calendar/utils';
+import { msPerDay, normalizeDate } from './calendar_days';
 import type { ScreenContext } from '../routes';
 import { Notifier } from '../store/notifier';
 

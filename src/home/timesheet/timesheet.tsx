@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { selectedEvents } from '../../globals';
 import type { Event } from '../../models/event';
 import { TableCalendar } from '../../paged_calendar/calendar_view';
-import { CalendarFormat, isSameDay, normalizeDate, RangeSelectionMode } from '../../paged_calendar/utils';
+import { CalendarFormat, RangeSelectionMode } from '../../paged_calendar/utils';
+import { isSameDay, normalizeDate } from '../../utils/calendar_days';
 import { Notifier, useNotifier } from '../../store/notifier';
 import {
   eventsOfDay,
