@@ -3,6 +3,8 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import layers from './eslint/import_layers.cjs';
+
 // Device facilities are reached only through src/platform/.
 const platformPackages = [
   'expo-secure-store',
@@ -79,6 +81,13 @@ export default tseslint.config(
     },
   },
   {
+    // Tests and their helpers set up whatever they need; the app's own modules keep to the layers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    plugins: { layers },
+    rules: { 'layers/import-layers': 'error' },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [wholeDateFns, wholeExpoNotifications] }] },
   },
@@ -109,6 +118,11 @@ export default tseslint.config(
   {
     // Expo config plugins are CommonJS: the config loader compiles app.config.ts alone.
     files: ['plugins/**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // CommonJS, so that the rule's test in Jest can load it as it is.
+    files: ['eslint/**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
