@@ -1,10 +1,8 @@
 import { z } from 'zod/mini';
 
-import { sendRequest } from '../channel/send_request';
-import { decodeUtf8 } from '../channel/text_codec';
-import { host } from '../config';
-import { decodeRecord, parseJson } from '../models/decode';
+import { decodeRecord } from '../models/decode';
 import type { ScreenContext } from '../routes';
+import { postAndDecode } from './post_and_decode';
 
 /**
  * Reads "data" of a 200 reply, decoded as UTF-8 JSON, by a schema; null for any other status or a reply that
@@ -15,10 +13,13 @@ export async function postForData<T>(
   path: string,
   schema: z.ZodMiniType<T>,
 ): Promise<T | null> {
-  const response = await sendRequest(context, `${host}${path}`, {});
-  if (response.status !== 200) return null;
-  const reply = decodeRecord(z.object({ data: schema }), parseJson(decodeUtf8(response.bodyBytes)));
-  return reply === null ? null : (reply.data);
+  const answer = await postAndDecode(context, {
+    path,
+    body: {},
+    charset: 'utf8',
+    decode: (json) => decodeRecord(z.object({ data: schema }), json),
+  });
+  return answer.ok && answer.value !== null ? answer.value.data : null;
 }
 
 /** The company names the danger and IT forms offer, in the server's order; null when there are none to show. */

@@ -1,13 +1,12 @@
 import type { z } from 'zod/mini';
 
-import { sendRequest } from '../channel/send_request';
-import { host } from '../config';
 import { regulationList, trainingList } from '../globals';
-import { decodeListUnder, parseJson } from '../models/decode';
+import { decodeListUnder } from '../models/decode';
 import { RegulationSchema, type Regulation } from '../models/regulation';
 import { TrainingSchema, type Training } from '../models/training';
 import type { ScreenContext } from '../routes';
 import type { Notifier } from '../store/notifier';
+import { postAndDecode } from './post_and_decode';
 
 /**
  * Loads one list into its notifier. A failed call empties the list (the channel has already alerted);
@@ -20,13 +19,14 @@ async function loadList<T>(
   schema: z.ZodMiniType<T>,
   notifier: Notifier<readonly T[]>,
 ): Promise<void> {
-  const response = await sendRequest(context, `${host}${path}`, {});
-  if (response.status !== 200) {
-    notifier.value = [];
-    return;
-  }
-  const list = decodeListUnder(key, schema, parseJson(response.body));
-  if (list !== null) notifier.value = list;
+  const answer = await postAndDecode(context, {
+    path,
+    body: {},
+    charset: 'declared',
+    decode: (json) => decodeListUnder(key, schema, json),
+  });
+  if (!answer.ok) notifier.value = [];
+  else if (answer.value !== null) notifier.value = answer.value;
 }
 
 export function requestRegulationList(context: ScreenContext): Promise<void> {

@@ -15,6 +15,7 @@ import {
   type Order,
 } from '../models/lunch';
 import type { ScreenContext } from '../routes';
+import { postAndDecode } from './post_and_decode';
 
 // These replies are UTF-8 whatever their Content-Type says.
 const replyJson = (bytes: Uint8Array): unknown => parseJson(decodeUtf8(bytes));
@@ -29,18 +30,27 @@ async function loadData<T>(
   body: Record<string, number>,
   schema: z.ZodMiniType<T>,
 ): Promise<T[] | null> {
-  const response = await sendRequest(context, `${host}${path}`, body);
-  if (response.status !== 200) return [];
-  return decodeListUnder('data', schema, replyJson(response.bodyBytes));
+  const answer = await postAndDecode(context, {
+    path,
+    body,
+    charset: 'utf8',
+    decode: (json) => decodeListUnder('data', schema, json),
+  });
+  return answer.ok ? answer.value : [];
 }
 
 const MyOrderSchema = z.object({ username: z.string(), data: z.array(OrderSchema) });
 
 /** Today's orders of the signed-in employee; a readable answer also sets `globalUsername`. */
 export async function getMyOrder(context: ScreenContext): Promise<Order[] | null> {
-  const response = await sendRequest(context, `${host}/lunch/my-order/`, {});
-  if (response.status !== 200) return [];
-  const reply = decodeRecord(MyOrderSchema, replyJson(response.bodyBytes));
+  const answer = await postAndDecode(context, {
+    path: '/lunch/my-order/',
+    body: {},
+    charset: 'utf8',
+    decode: (json) => decodeRecord(MyOrderSchema, json),
+  });
+  if (!answer.ok) return [];
+  const reply = answer.value;
   if (reply === null) return null;
   globalUsername.value = reply.username;
   return reply.data;
@@ -83,12 +93,14 @@ export interface OrderRequest {
 
 /** Sends a scanned lunch code as it was read; the server decides what it stands for. */
 export async function sendLunchCode(context: ScreenContext, code: string): Promise<OrderRequest> {
-  const response = await sendRequest(context, `${host}/lunch/lunch-code/`, { code });
-  if (response.status !== 200) return { statusCode: response.status, orders: [] };
-  return {
-    statusCode: 200,
-    orders: decodeListUnder('data', OrderSchema, replyJson(response.bodyBytes)),
-  };
+  const answer = await postAndDecode(context, {
+    path: '/lunch/lunch-code/',
+    body: { code },
+    charset: 'utf8',
+    decode: (json) => decodeListUnder('data', OrderSchema, json),
+  });
+  if (!answer.ok) return { statusCode: answer.status, orders: [] };
+  return { statusCode: 200, orders: answer.value };
 }
 
 /** One line of the kitchen's totals. */

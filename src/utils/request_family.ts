@@ -1,11 +1,11 @@
 import type { z } from 'zod/mini';
 
 import { sendRequest, type Json } from '../channel/send_request';
-import { decodeUtf8 } from '../channel/text_codec';
 import { host } from '../config';
-import { decodeListUnder, parseJson } from '../models/decode';
+import { decodeListUnder } from '../models/decode';
 import type { ScreenContext } from '../routes';
 import type { Notifier } from '../store/notifier';
+import { postAndDecode, type ReplyCharset } from './post_and_decode';
 
 // The server operations that the request families share; each family's module names them after what they do.
 
@@ -26,11 +26,7 @@ export interface ListLoad<T> {
   key: string;
   schema: z.ZodMiniType<T>;
   body: { readonly [key: string]: Json };
-  /**
-   * 'declared': the body text in the charset the reply's Content-Type names (the channel's rule);
-   * 'utf8': always UTF-8, whatever the reply says.
-   */
-  charset: 'declared' | 'utf8';
+  charset: ReplyCharset;
 }
 
 /** A load's outcome: the items, a call that produced nothing, or a 200 answer that does not fit. */
@@ -41,11 +37,14 @@ export type ListAnswer<T> =
 
 /** Posts one load and decodes its array, each item checked key by key; one bad item spoils the whole answer. */
 export async function fetchRequestList<T>(context: ScreenContext, load: ListLoad<T>): Promise<ListAnswer<T>> {
-  const response = await sendRequest(context, `${host}${load.path}`, load.body);
-  if (response.status !== 200) return { kind: 'failed' };
-  const text = load.charset === 'utf8' ? decodeUtf8(response.bodyBytes) : response.body;
-  const items = decodeListUnder(load.key, load.schema, parseJson(text));
-  return items === null ? { kind: 'unreadable' } : { kind: 'items', items };
+  const answer = await postAndDecode(context, {
+    path: load.path,
+    body: load.body,
+    charset: load.charset,
+    decode: (json) => decodeListUnder(load.key, load.schema, json),
+  });
+  if (!answer.ok) return { kind: 'failed' };
+  return answer.value === null ? { kind: 'unreadable' } : { kind: 'items', items: answer.value };
 }
 
 /**

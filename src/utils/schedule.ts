@@ -1,12 +1,10 @@
 import type { z } from 'zod/mini';
 
-import { sendRequest } from '../channel/send_request';
-import { decodeUtf8 } from '../channel/text_codec';
-import { host } from '../config';
-import { decodeListUnder, parseJson } from '../models/decode';
+import { decodeListUnder } from '../models/decode';
 import { ScheduleSchema, type IsoDateTime, type Schedule } from '../models/schedule';
 import { ScheduleFulfillmentSchema, type ScheduleFulfillment } from '../models/schedule_fulfillment';
 import type { ScreenContext } from '../routes';
+import { postAndDecode } from './post_and_decode';
 
 /**
  * Loads one month's rows: the list under "data", or null after a failed call (the channel has alerted) or a
@@ -19,10 +17,14 @@ async function loadMonth<T>(
   year: number,
   month: number,
 ): Promise<T[] | null> {
-  const response = await sendRequest(context, `${host}${path}`, { year, month });
-  if (response.status !== 200) return null;
-  // These answers are UTF-8 whatever their Content-Type says.
-  return decodeListUnder('data', schema, parseJson(decodeUtf8(response.bodyBytes)));
+  const answer = await postAndDecode(context, {
+    path,
+    body: { year, month },
+    // These answers are UTF-8 whatever their Content-Type says.
+    charset: 'utf8',
+    decode: (json) => decodeListUnder('data', schema, json),
+  });
+  return answer.ok ? answer.value : null;
 }
 
 export function getSchedule(context: ScreenContext, year: number, month: number): Promise<Schedule[] | null> {

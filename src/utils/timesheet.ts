@@ -1,14 +1,12 @@
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
-import { sendRequest } from '../channel/send_request';
-import { host } from '../config';
 import { serverFormat } from '../globals';
-import { parseJson } from '../models/decode';
 import { timesheetDaysFromReply, type Event } from '../models/event';
 import { msPerDay, normalizeDate } from './calendar_days';
 import type { ScreenContext } from '../routes';
 import { Notifier } from '../store/notifier';
+import { postAndDecode } from './post_and_decode';
 
 /** Events by day, keyed by `getHashCode`: any moment of a day, local or UTC, finds that day's entry. */
 export type DayEvents = ReadonlyMap<number, readonly Event[]>;
@@ -63,10 +61,14 @@ function parseServerDay(text: string): Date | null {
  * as it was (the channel has already alerted on failures).
  */
 export async function requestTimesheet(context: ScreenContext, year: number, month: number): Promise<void> {
-  const response = await sendRequest(context, `${host}/timesheet`, { year: `${year}`, month: `${month}` });
-  if (response.status !== 200) return;
-  const days = timesheetDaysFromReply(parseJson(response.body));
-  if (days === null) return;
+  const answer = await postAndDecode(context, {
+    path: '/timesheet',
+    body: { year: `${year}`, month: `${month}` },
+    charset: 'declared',
+    decode: timesheetDaysFromReply,
+  });
+  if (!answer.ok || answer.value === null) return;
+  const days = answer.value;
   const map = new Map<number, readonly Event[]>();
   for (const { datetime, events } of days) {
     const day = parseServerDay(datetime);
