@@ -6,7 +6,7 @@ import { outlinedDecoration } from '../ui/form_decoration';
 import {
   _kDefaultFirstSelectableDate,
   _kDefaultLastSelectableDate,
-  _selectDate,
+  selectDateTime,
   DateTimeField,
   type SelectDateOptions,
 } from './field';
@@ -23,14 +23,14 @@ const chosen = new Date(2023, 10, 5, 13, 45, 30, 500);
 async function selectDate(options: Partial<SelectDateOptions>, answers: PickerAnswer[], at = now) {
   fakeDatePicker.answer(...answers);
   const onDateSelected = jest.fn<void, [Date]>();
-  await _selectDate({ selectedDate: null, ...options, onDateSelected }, at);
+  await selectDateTime({ selectedDate: null, ...options, onDateSelected }, at);
   return {
     delivered: onDateSelected.mock.calls.map(([value]) => value),
     openings: fakeDatePicker.openings(),
   };
 }
 
-describe('_selectDate', () => {
+describe('selectDateTime', () => {
   const pickMarch4 = { day: new Date(2024, 2, 4, 16, 40) };
   const pick905 = { time: { hour: 9, minute: 5 } };
 

@@ -44,7 +44,7 @@ function startingValue(options: SelectDateOptions, now: Date): Date {
  * A dismissed date picker ends it with nothing reported; a dismissed time picker keeps the day (or, in time
  * mode, the starting value) as it is.
  */
-export async function _selectDate(options: SelectDateOptions, now: Date = new Date()): Promise<void> {
+export async function selectDateTime(options: SelectDateOptions, now: Date = new Date()): Promise<void> {
   const {
     onDateSelected,
     firstDate = _kDefaultFirstSelectableDate,
@@ -115,7 +115,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
       enabled={enabled}
       textStyle={dateTextStyle}
       testID={testID}
-      onPressed={() => void _selectDate(props)}
+      onPressed={() => void selectDateTime(props)}
     />
   );
 }

@@ -75,7 +75,7 @@ export function ITAdd() {
             onChanged={(text) => (values.current.text = text)}
           />
           <AttachmentGrid files={attachments.files} onRemove={attachments.remove} />
-          <AttachButton testID="it.form.attach" onPress={() => void attachments._selectFiles()} />
+          <AttachButton testID="it.form.attach" onPress={() => void attachments.selectFiles()} />
           <ChoiceField
             testID="it.form.company"
             label={t.company}

@@ -28,7 +28,7 @@ export function initializeFirebase(): Promise<boolean> {
 }
 
 /** Messages that arrive while the app is in the background or not running: the system shows them. */
-export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await initializeFirebase();
 }
 
@@ -38,7 +38,7 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
  */
 export function registerBackgroundMessageHandler(): void {
   try {
-    messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   } catch (error: unknown) {
     // No Firebase in this build: nothing arrives in the background either.
     if (!(error instanceof PlatformFailure)) throw error;

@@ -4,7 +4,7 @@ import { localNotifications } from '../platform/local_notifications';
 import type { NotificationChannel } from '../platform/local_notifications/types';
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';
-import { _firebaseMessagingBackgroundHandler, initializeFirebase } from './firebase';
+import { firebaseMessagingBackgroundHandler, initializeFirebase } from './firebase';
 
 /** The app's own channel: every push the app shows, and those the system shows in the background. */
 export const channel: NotificationChannel = {
@@ -84,7 +84,7 @@ export async function setUpMessaging(): Promise<void> {
     void messaging.getToken().then((token) => {
       if (token) globals.fcmToken = token;
     }, absorb);
-    messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     void initializeNotifications();
     messaging.onMessage((message) => void showNotification(message));
     // Tapping a notification only brings the app to the front.

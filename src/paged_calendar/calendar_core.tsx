@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import {
-  _getBaseDay,
-  _getFocusedDay,
-  _getPageCount,
-  _getRowCount,
+  getBaseDay,
+  getFocusedDay,
+  getPageCount,
+  getRowCount,
   weekdayRowHeight,
   weekRowHeight,
 } from './calendar_math';
@@ -96,7 +96,7 @@ function around(page: number, built: ReadonlySet<number>): ReadonlySet<number> {
  */
 export function CalendarCore(props: CalendarCoreProps) {
   const { controller, format, firstDay, lastDay, focusedDay, previousIndex, width, boundedHeight } = props;
-  const pageCount = _getPageCount(format, firstDay, lastDay);
+  const pageCount = getPageCount(format, firstDay, lastDay);
   const scrollRef = useRef<ScrollView>(null);
   // Only the settled page and its neighbours are built; the others are empty slots of a page's width.
   const [built, setBuilt] = useState(() => around(controller.initialPage, new Set()));
@@ -125,7 +125,7 @@ export function CalendarCore(props: CalendarCoreProps) {
     setBuilt((pages) => around(index, pages));
     p.onPageChanged(
       index,
-      _getFocusedDay(p.format, p.focusedDay, index, p.previousIndex, p.firstDay, p.lastDay),
+      getFocusedDay(p.format, p.focusedDay, index, p.previousIndex, p.firstDay, p.lastDay),
     );
   }, []);
 
@@ -146,7 +146,7 @@ export function CalendarCore(props: CalendarCoreProps) {
       step(delta) {
         const state = live.current;
         const page = (state.target ?? state.settled) + delta;
-        const count = _getPageCount(
+        const count = getPageCount(
           propsRef.current.format,
           propsRef.current.firstDay,
           propsRef.current.lastDay,
@@ -166,7 +166,7 @@ export function CalendarCore(props: CalendarCoreProps) {
         const p = propsRef.current;
         const page = state.settled + direction;
         // Back to the page the drag began on, or on to its neighbour, as a swipe would.
-        if (direction === 0 || page < 0 || page >= _getPageCount(p.format, p.firstDay, p.lastDay)) {
+        if (direction === 0 || page < 0 || page >= getPageCount(p.format, p.firstDay, p.lastDay)) {
           scrollTo(state.settled, true);
         } else {
           pager.moveTo(page, true);
@@ -213,10 +213,10 @@ export function CalendarCore(props: CalendarCoreProps) {
       pages.push(<EmptyPage key={i} width={width} />);
       continue;
     }
-    const base = _getBaseDay(format, i, firstDay, lastDay);
-    const focused = _getFocusedDay(format, focusedDay, i, previousIndex, firstDay, lastDay);
+    const base = getBaseDay(format, i, firstDay, lastDay);
+    const focused = getFocusedDay(format, focusedDay, i, previousIndex, firstDay, lastDay);
     const rowHeight =
-      boundedHeight == null ? weekRowHeight : (boundedHeight - weekdayRowHeight) / _getRowCount(format, base);
+      boundedHeight == null ? weekRowHeight : (boundedHeight - weekdayRowHeight) / getRowCount(format, base);
     pages.push(
       <CalendarPage
         key={i}

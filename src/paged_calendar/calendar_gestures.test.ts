@@ -1,8 +1,8 @@
 import {
-  _onDayLongPressed,
-  _onDayTapped,
-  _swipeCalendarFormat,
-  _updateFocusOnTap,
+  selectionOnLongPress,
+  selectionOnTap,
+  swipeCalendarFormat,
+  updateFocusOnTap,
   dragStart,
   type SelectionState,
   type SwipeDirection,
@@ -21,7 +21,7 @@ const off: SelectionState = {
 
 describe('taps', () => {
   it('selects one day while range selection is off, focusing it', () => {
-    expect(_onDayTapped(off, march(4), span)).toEqual({
+    expect(selectionOnTap(off, march(4), span)).toEqual({
       state: { ...off, focusedDay: march(4) },
       report: { kind: 'day', day: march(4), focusedDay: march(4) },
     });
@@ -31,21 +31,19 @@ describe('taps', () => {
     ['a disabled day', march(20)],
     ['another month on a month page', utcDay(2024, 1, 29)],
   ])('ignores %s', (_name, day) => {
-    expect(_onDayTapped(off, day, span)).toBeNull();
-    expect(_onDayLongPressed(off, day, span, true)).toBeNull();
+    expect(selectionOnTap(off, day, span)).toBeNull();
+    expect(selectionOnLongPress(off, day, span, true)).toBeNull();
   });
 
   it('focuses the tapped day on week pages, whatever its month', () => {
-    expect(_updateFocusOnTap(CalendarFormat.week, march(1), utcDay(2024, 1, 28))).toEqual(
-      utcDay(2024, 1, 28),
-    );
-    expect(_updateFocusOnTap(CalendarFormat.month, march(10), utcDay(2024, 1, 28))).toEqual(march(1));
-    expect(_updateFocusOnTap(CalendarFormat.month, march(10), utcDay(2024, 3, 2))).toEqual(march(31));
+    expect(updateFocusOnTap(CalendarFormat.week, march(1), utcDay(2024, 1, 28))).toEqual(utcDay(2024, 1, 28));
+    expect(updateFocusOnTap(CalendarFormat.month, march(10), utcDay(2024, 1, 28))).toEqual(march(1));
+    expect(updateFocusOnTap(CalendarFormat.month, march(10), utcDay(2024, 3, 2))).toEqual(march(31));
   });
 });
 
 describe('range selection by long press and tap', () => {
-  const pressed = _onDayLongPressed(off, march(8), span, true)!;
+  const pressed = selectionOnLongPress(off, march(8), span, true)!;
 
   it('switches range selection on and reports the pressed day as a start without end', () => {
     expect(pressed.state).toEqual({
@@ -60,20 +58,20 @@ describe('range selection by long press and tap', () => {
     ['an earlier day starts the range', 4, march(4), march(8)],
     ['a later day ends it', 12, march(8), march(12)],
   ])('%s', (_name, tapped, start, end) => {
-    const tap = _onDayTapped(pressed.state, march(tapped), span)!;
+    const tap = selectionOnTap(pressed.state, march(tapped), span)!;
     expect(tap.report).toEqual({ kind: 'range', start, end, focusedDay: march(tapped) });
     expect(tap.state.pendingRangeStart).toBeNull();
   });
 
   it('reports nothing for a tap on the pending day itself', () => {
-    const tap = _onDayTapped(pressed.state, march(8), span)!;
+    const tap = selectionOnTap(pressed.state, march(8), span)!;
     expect(tap.report).toBeNull();
     expect(tap.state.pendingRangeStart).toEqual(march(8));
   });
 
   it('starts a new range with the next tap once one is complete', () => {
-    const done = _onDayTapped(pressed.state, march(12), span)!;
-    expect(_onDayTapped(done.state, march(2), span)!.report).toEqual({
+    const done = selectionOnTap(pressed.state, march(12), span)!;
+    expect(selectionOnTap(done.state, march(2), span)!.report).toEqual({
       kind: 'range',
       start: march(2),
       end: null,
@@ -82,7 +80,7 @@ describe('range selection by long press and tap', () => {
   });
 
   it('switches back off with another long press, selecting the pressed day', () => {
-    const again = _onDayLongPressed(pressed.state, march(3), span, true)!;
+    const again = selectionOnLongPress(pressed.state, march(3), span, true)!;
     expect(again.state.rangeSelectionMode).toBe(RangeSelectionMode.toggledOff);
     expect(again.state.pendingRangeStart).toBeNull();
     expect(again.report).toEqual({ kind: 'day', day: march(3), focusedDay: march(3) });
@@ -90,9 +88,9 @@ describe('range selection by long press and tap', () => {
 
   it('ignores long presses when the range mode is enforced or nobody listens for ranges', () => {
     const enforced = { ...off, rangeSelectionMode: RangeSelectionMode.enforced };
-    expect(_onDayLongPressed(enforced, march(8), span, true)).toBeNull();
-    expect(_onDayLongPressed(off, march(8), span, false)).toBeNull();
-    expect(_onDayTapped(enforced, march(8), span)!.report).toMatchObject({ kind: 'range', end: null });
+    expect(selectionOnLongPress(enforced, march(8), span, true)).toBeNull();
+    expect(selectionOnLongPress(off, march(8), span, false)).toBeNull();
+    expect(selectionOnTap(enforced, march(8), span)!.report).toMatchObject({ kind: 'range', end: null });
   });
 });
 
@@ -110,10 +108,10 @@ describe('vertical swipes', () => {
 
   it('asks for the neighbouring offered format, stopping at the ends', () => {
     const all = [CalendarFormat.month, CalendarFormat.twoWeeks, CalendarFormat.week];
-    expect(_swipeCalendarFormat(all, CalendarFormat.month, 'up')).toBe(CalendarFormat.twoWeeks);
-    expect(_swipeCalendarFormat(all, CalendarFormat.week, 'up')).toBe(CalendarFormat.week);
-    expect(_swipeCalendarFormat(all, CalendarFormat.month, 'down')).toBe(CalendarFormat.month);
-    expect(_swipeCalendarFormat([CalendarFormat.month], CalendarFormat.month, 'up')).toBe(
+    expect(swipeCalendarFormat(all, CalendarFormat.month, 'up')).toBe(CalendarFormat.twoWeeks);
+    expect(swipeCalendarFormat(all, CalendarFormat.week, 'up')).toBe(CalendarFormat.week);
+    expect(swipeCalendarFormat(all, CalendarFormat.month, 'down')).toBe(CalendarFormat.month);
+    expect(swipeCalendarFormat([CalendarFormat.month], CalendarFormat.month, 'up')).toBe(
       CalendarFormat.month,
     );
   });

@@ -1,6 +1,6 @@
 // What taps, long presses and vertical swipes do, apart from any view, so that the selection
 // rules can be checked on plain values.
-import { _firstDayOfMonth, _lastDayOfMonth } from './calendar_math';
+import { firstDayOfMonth, lastDayOfMonth } from './calendar_math';
 import { CalendarFormat, RangeSelectionMode } from './utils';
 
 export interface SelectionState {
@@ -30,15 +30,15 @@ export interface SelectionOutcome {
   readonly report: SelectionReport | null;
 }
 
-export function _isRangeSelectionOn(mode: RangeSelectionMode): boolean {
+export function isRangeSelectionOn(mode: RangeSelectionMode): boolean {
   return mode === RangeSelectionMode.toggledOn || mode === RangeSelectionMode.enforced;
 }
 
-export function _isRangeSelectionToggleable(mode: RangeSelectionMode): boolean {
+export function isRangeSelectionToggleable(mode: RangeSelectionMode): boolean {
   return mode === RangeSelectionMode.toggledOn || mode === RangeSelectionMode.toggledOff;
 }
 
-export function _toggleRangeSelection(mode: RangeSelectionMode): RangeSelectionMode {
+export function toggleRangeSelection(mode: RangeSelectionMode): RangeSelectionMode {
   return mode === RangeSelectionMode.toggledOn ? RangeSelectionMode.toggledOff : RangeSelectionMode.toggledOn;
 }
 
@@ -46,19 +46,19 @@ function monthIndex(day: Date): number {
   return day.getUTCFullYear() * 12 + day.getUTCMonth();
 }
 
-export function _isBeforeMonth(day: Date, focusedDay: Date): boolean {
+export function isBeforeMonth(day: Date, focusedDay: Date): boolean {
   return monthIndex(day) < monthIndex(focusedDay);
 }
 
-export function _isAfterMonth(day: Date, focusedDay: Date): boolean {
+export function isAfterMonth(day: Date, focusedDay: Date): boolean {
   return monthIndex(day) > monthIndex(focusedDay);
 }
 
 /** The focused day after a tap on day. */
-export function _updateFocusOnTap(format: CalendarFormat, focusedDay: Date, day: Date): Date {
+export function updateFocusOnTap(format: CalendarFormat, focusedDay: Date, day: Date): Date {
   if (format !== CalendarFormat.month) return day;
-  if (_isBeforeMonth(day, focusedDay)) return _firstDayOfMonth(focusedDay);
-  if (_isAfterMonth(day, focusedDay)) return _lastDayOfMonth(focusedDay);
+  if (isBeforeMonth(day, focusedDay)) return firstDayOfMonth(focusedDay);
+  if (isAfterMonth(day, focusedDay)) return lastDayOfMonth(focusedDay);
   return day;
 }
 
@@ -70,11 +70,15 @@ function isIgnored(state: SelectionState, day: Date, span: SelectionSpan): boole
 }
 
 /** A tap on day; null when the tap is ignored. */
-export function _onDayTapped(state: SelectionState, day: Date, span: SelectionSpan): SelectionOutcome | null {
+export function selectionOnTap(
+  state: SelectionState,
+  day: Date,
+  span: SelectionSpan,
+): SelectionOutcome | null {
   if (isIgnored(state, day, span)) return null;
-  const focusedDay = _updateFocusOnTap(span.format, state.focusedDay, day);
+  const focusedDay = updateFocusOnTap(span.format, state.focusedDay, day);
   const pending = state.pendingRangeStart;
-  if (!_isRangeSelectionOn(state.rangeSelectionMode)) {
+  if (!isRangeSelectionOn(state.rangeSelectionMode)) {
     return { state: { ...state, focusedDay }, report: { kind: 'day', day, focusedDay } };
   }
   if (pending == null) {
@@ -94,17 +98,17 @@ export function _onDayTapped(state: SelectionState, day: Date, span: SelectionSp
 }
 
 /** A long press on day; null when it is ignored. */
-export function _onDayLongPressed(
+export function selectionOnLongPress(
   state: SelectionState,
   day: Date,
   span: SelectionSpan,
   hasRangeCallback: boolean,
 ): SelectionOutcome | null {
   if (isIgnored(state, day, span)) return null;
-  if (!hasRangeCallback || !_isRangeSelectionToggleable(state.rangeSelectionMode)) return null;
-  const focusedDay = _updateFocusOnTap(span.format, state.focusedDay, day);
-  const rangeSelectionMode = _toggleRangeSelection(state.rangeSelectionMode);
-  if (_isRangeSelectionOn(rangeSelectionMode)) {
+  if (!hasRangeCallback || !isRangeSelectionToggleable(state.rangeSelectionMode)) return null;
+  const focusedDay = updateFocusOnTap(span.format, state.focusedDay, day);
+  const rangeSelectionMode = toggleRangeSelection(state.rangeSelectionMode);
+  if (isRangeSelectionOn(rangeSelectionMode)) {
     return {
       state: { focusedDay, rangeSelectionMode, pendingRangeStart: day },
       report: { kind: 'range', start: day, end: null, focusedDay },
@@ -119,7 +123,7 @@ export function _onDayLongPressed(
 export type SwipeDirection = 'up' | 'down';
 
 /** The format a vertical swipe asks for: up takes the next offered format, down the previous one. */
-export function _swipeCalendarFormat(
+export function swipeCalendarFormat(
   availableFormats: readonly CalendarFormat[],
   current: CalendarFormat,
   direction: SwipeDirection,

@@ -1,14 +1,14 @@
 import {
-  _calculateFocusedPage,
-  _daysInMonth,
-  _getBaseDay,
-  _getDaysAfter,
-  _getDaysBefore,
-  _getFocusedDay,
-  _getPageCount,
-  _getPageHeight,
-  _getRowCount,
-  _lastDayOfMonth,
+  calculateFocusedPage,
+  daysInMonth,
+  getBaseDay,
+  getDaysAfter,
+  getDaysBefore,
+  getFocusedDay,
+  getPageCount,
+  getPageHeight,
+  getRowCount,
+  lastDayOfMonth,
   CellState,
   cellStateOf,
   type DayFlags,
@@ -34,23 +34,23 @@ describe('month pages', () => {
     // December rolls over into January
     [utcDay(2023, 11, 1), 5, 280, '2023-11-27', '2023-12-31'],
   ])('%s: %i rows, %i high, %s to %s', (day, rows, height, first, last) => {
-    expect(_getRowCount(CalendarFormat.month, day)).toBe(rows);
-    expect(_getPageHeight(rows)).toBe(height);
-    const range = _daysInMonth(day);
+    expect(getRowCount(CalendarFormat.month, day)).toBe(rows);
+    expect(getPageHeight(rows)).toBe(height);
+    const range = daysInMonth(day);
     expect([iso(range.start), iso(range.end)]).toEqual([first, last]);
     expect(daysOf(range)).toHaveLength(rows * 7);
   });
 
   it('counts whole weeks Monday to Sunday', () => {
-    expect([_getDaysBefore(utcDay(2024, 2, 4)), _getDaysAfter(utcDay(2024, 2, 4))]).toEqual([0, 6]);
-    expect([_getDaysBefore(utcDay(2024, 2, 10)), _getDaysAfter(utcDay(2024, 2, 10))]).toEqual([6, 0]);
-    expect(iso(_lastDayOfMonth(utcDay(2024, 1, 3)))).toBe('2024-02-29');
-    expect(iso(_lastDayOfMonth(utcDay(2023, 11, 3)))).toBe('2023-12-31');
+    expect([getDaysBefore(utcDay(2024, 2, 4)), getDaysAfter(utcDay(2024, 2, 4))]).toEqual([0, 6]);
+    expect([getDaysBefore(utcDay(2024, 2, 10)), getDaysAfter(utcDay(2024, 2, 10))]).toEqual([6, 0]);
+    expect(iso(lastDayOfMonth(utcDay(2024, 1, 3)))).toBe('2024-02-29');
+    expect(iso(lastDayOfMonth(utcDay(2023, 11, 3)))).toBe('2023-12-31');
   });
 
   it('fixes the other formats at two rows and one row', () => {
-    expect(_getRowCount(CalendarFormat.twoWeeks, utcDay(2021, 4, 31))).toBe(2);
-    expect(_getRowCount(CalendarFormat.week, utcDay(2021, 4, 31))).toBe(1);
+    expect(getRowCount(CalendarFormat.twoWeeks, utcDay(2021, 4, 31))).toBe(2);
+    expect(getRowCount(CalendarFormat.week, utcDay(2021, 4, 31))).toBe(1);
   });
 });
 
@@ -60,11 +60,11 @@ describe('a year of pages from 16 March 2023 to 16 March 2024', () => {
   const month = CalendarFormat.month;
 
   it('has 13 month pages, the first and last clamped into the span', () => {
-    expect(_getPageCount(month, firstDay, lastDay)).toBe(13);
-    expect(_calculateFocusedPage(month, firstDay, utcDay(2024, 2, 10))).toBe(12);
-    expect(iso(_getBaseDay(month, 0, firstDay, lastDay))).toBe('2023-03-16');
-    expect(iso(_getBaseDay(month, 5, firstDay, lastDay))).toBe('2023-08-01');
-    expect(iso(_getBaseDay(month, 12, firstDay, lastDay))).toBe('2024-03-01');
+    expect(getPageCount(month, firstDay, lastDay)).toBe(13);
+    expect(calculateFocusedPage(month, firstDay, utcDay(2024, 2, 10))).toBe(12);
+    expect(iso(getBaseDay(month, 0, firstDay, lastDay))).toBe('2023-03-16');
+    expect(iso(getBaseDay(month, 5, firstDay, lastDay))).toBe('2023-08-01');
+    expect(iso(getBaseDay(month, 12, firstDay, lastDay))).toBe('2024-03-01');
   });
 
   it.each([
@@ -74,16 +74,16 @@ describe('a year of pages from 16 March 2023 to 16 March 2024', () => {
     ['three pages at once', utcDay(2023, 9, 5), 7, 4, '2023-07-01T00:00:00.000Z'],
     ['the same page', utcDay(2024, 2, 5), 12, 12, '2024-03-05T00:00:00.000Z'],
   ])('steps the focused day %s', (_name, focusedDay, previousIndex, index, expected) => {
-    const day = _getFocusedDay(month, focusedDay, index, previousIndex, firstDay, lastDay);
+    const day = getFocusedDay(month, focusedDay, index, previousIndex, firstDay, lastDay);
     expect(day.toISOString()).toBe(expected);
   });
 
   it('counts week and two-week pages from the Monday of the first week', () => {
     // 16 March 2023 is a Thursday; its week starts on Monday 13 March.
-    expect(_getPageCount(CalendarFormat.week, firstDay, lastDay)).toBe(53);
-    expect(_getPageCount(CalendarFormat.twoWeeks, firstDay, lastDay)).toBe(27);
-    expect(_calculateFocusedPage(CalendarFormat.week, firstDay, utcDay(2023, 2, 19))).toBe(0);
-    expect(_calculateFocusedPage(CalendarFormat.week, firstDay, utcDay(2023, 2, 20))).toBe(1);
+    expect(getPageCount(CalendarFormat.week, firstDay, lastDay)).toBe(53);
+    expect(getPageCount(CalendarFormat.twoWeeks, firstDay, lastDay)).toBe(27);
+    expect(calculateFocusedPage(CalendarFormat.week, firstDay, utcDay(2023, 2, 19))).toBe(0);
+    expect(calculateFocusedPage(CalendarFormat.week, firstDay, utcDay(2023, 2, 20))).toBe(1);
   });
 });
 

@@ -35,57 +35,57 @@ function wholeDaysBetween(from: Date, to: Date): number {
 // Week bounds.
 
 /** Days from the week's first day to day (0 to 6). */
-export function _getDaysBefore(day: Date): number {
+export function getDaysBefore(day: Date): number {
   return (weekdayOf(day) + 7 - startingWeekday) % 7;
 }
 
 /** Days from day to the week's last day (0 to 6). */
-export function _getDaysAfter(day: Date): number {
+export function getDaysAfter(day: Date): number {
   const x = (weekdayOf(day) + 8 - startingWeekday) % 7;
   const after = 7 - x;
   return after === 7 ? 0 : after;
 }
 
-export function _firstDayOfWeek(day: Date): Date {
-  return addDays(day, -_getDaysBefore(day));
+export function firstDayOfWeek(day: Date): Date {
+  return addDays(day, -getDaysBefore(day));
 }
 
-export function _firstDayOfMonth(day: Date): Date {
+export function firstDayOfMonth(day: Date): Date {
   return utcDay(day.getUTCFullYear(), day.getUTCMonth(), 1);
 }
 
-export function _lastDayOfMonth(day: Date): Date {
+export function lastDayOfMonth(day: Date): Date {
   return addDays(utcDay(day.getUTCFullYear(), day.getUTCMonth() + 1, 1), -1);
 }
 
 // Page index, count, base day and focused day.
 
-export function _getMonthCount(firstDay: Date, day: Date): number {
+export function getMonthCount(firstDay: Date, day: Date): number {
   return (day.getUTCFullYear() - firstDay.getUTCFullYear()) * 12 + day.getUTCMonth() - firstDay.getUTCMonth();
 }
 
-export function _getTwoWeekCount(firstDay: Date, day: Date): number {
-  return Math.trunc(wholeDaysBetween(_firstDayOfWeek(firstDay), day) / 14);
+export function getTwoWeekCount(firstDay: Date, day: Date): number {
+  return Math.trunc(wholeDaysBetween(firstDayOfWeek(firstDay), day) / 14);
 }
 
-export function _getWeekCount(firstDay: Date, day: Date): number {
-  return Math.trunc(wholeDaysBetween(_firstDayOfWeek(firstDay), day) / 7);
+export function getWeekCount(firstDay: Date, day: Date): number {
+  return Math.trunc(wholeDaysBetween(firstDayOfWeek(firstDay), day) / 7);
 }
 
 /** Index of the page that shows day, counted from 0 at firstDay's page. */
-export function _calculateFocusedPage(format: CalendarFormat, firstDay: Date, day: Date): number {
+export function calculateFocusedPage(format: CalendarFormat, firstDay: Date, day: Date): number {
   switch (format) {
     case CalendarFormat.month:
-      return _getMonthCount(firstDay, day);
+      return getMonthCount(firstDay, day);
     case CalendarFormat.twoWeeks:
-      return _getTwoWeekCount(firstDay, day);
+      return getTwoWeekCount(firstDay, day);
     case CalendarFormat.week:
-      return _getWeekCount(firstDay, day);
+      return getWeekCount(firstDay, day);
   }
 }
 
-export function _getPageCount(format: CalendarFormat, firstDay: Date, lastDay: Date): number {
-  return _calculateFocusedPage(format, firstDay, lastDay) + 1;
+export function getPageCount(format: CalendarFormat, firstDay: Date, lastDay: Date): number {
+  return calculateFocusedPage(format, firstDay, lastDay) + 1;
 }
 
 /** The day clamped into the selectable span. */
@@ -96,7 +96,7 @@ export function clampDay(day: Date, firstDay: Date, lastDay: Date): Date {
 }
 
 /** The day from which page index is laid out. */
-export function _getBaseDay(format: CalendarFormat, index: number, firstDay: Date, lastDay: Date): Date {
+export function getBaseDay(format: CalendarFormat, index: number, firstDay: Date, lastDay: Date): Date {
   let base: Date;
   switch (format) {
     case CalendarFormat.month:
@@ -116,7 +116,7 @@ export function _getBaseDay(format: CalendarFormat, index: number, firstDay: Dat
  * The focused day of page index, stepped from focusedDay, which belongs to previousIndex. It is what
  * the page change reports and what decides which cells of the page lie outside its month.
  */
-export function _getFocusedDay(
+export function getFocusedDay(
   format: CalendarFormat,
   focusedDay: Date,
   index: number,
@@ -148,30 +148,30 @@ export interface DayRange {
   readonly end: Date;
 }
 
-export function _daysInMonth(base: Date): DayRange {
-  const first = _firstDayOfMonth(base);
-  const last = _lastDayOfMonth(base);
-  return { start: addDays(first, -_getDaysBefore(first)), end: addDays(last, _getDaysAfter(last)) };
+export function daysInMonth(base: Date): DayRange {
+  const first = firstDayOfMonth(base);
+  const last = lastDayOfMonth(base);
+  return { start: addDays(first, -getDaysBefore(first)), end: addDays(last, getDaysAfter(last)) };
 }
 
-export function _daysInTwoWeeks(base: Date): DayRange {
-  const start = _firstDayOfWeek(base);
+export function daysInTwoWeeks(base: Date): DayRange {
+  const start = firstDayOfWeek(base);
   return { start, end: addDays(start, 13) };
 }
 
-export function _daysInWeek(base: Date): DayRange {
-  const start = _firstDayOfWeek(base);
+export function daysInWeek(base: Date): DayRange {
+  const start = firstDayOfWeek(base);
   return { start, end: addDays(start, 6) };
 }
 
-export function _getVisibleRange(format: CalendarFormat, base: Date): DayRange {
+export function getVisibleRange(format: CalendarFormat, base: Date): DayRange {
   switch (format) {
     case CalendarFormat.month:
-      return _daysInMonth(base);
+      return daysInMonth(base);
     case CalendarFormat.twoWeeks:
-      return _daysInTwoWeeks(base);
+      return daysInTwoWeeks(base);
     case CalendarFormat.week:
-      return _daysInWeek(base);
+      return daysInWeek(base);
   }
 }
 
@@ -183,14 +183,14 @@ export function daysOf(range: DayRange): Date[] {
   return days;
 }
 
-export function _getRowCount(format: CalendarFormat, day: Date): number {
+export function getRowCount(format: CalendarFormat, day: Date): number {
   if (format === CalendarFormat.twoWeeks) return 2;
   if (format === CalendarFormat.week) return 1;
-  const { start, end } = _daysInMonth(day);
+  const { start, end } = daysInMonth(day);
   return (wholeDaysBetween(start, end) + 1) / 7;
 }
 
-export function _getPageHeight(rows: number): number {
+export function getPageHeight(rows: number): number {
   return weekdayRowHeight + rows * weekRowHeight + 2 * tableVerticalPadding;
 }
 
@@ -233,11 +233,11 @@ export function cellStateOf(flags: DayFlags): CellState {
   return CellState.other;
 }
 
-export function _isWeekend(day: Date): boolean {
+export function isWeekendDay(day: Date): boolean {
   return weekdayOf(day) >= 6;
 }
 
-export function _shouldBlockOutsideDays(format: CalendarFormat): boolean {
+export function shouldBlockOutsideDays(format: CalendarFormat): boolean {
   return format === CalendarFormat.month;
 }
 
@@ -274,13 +274,13 @@ export function makeDaySpan(
   };
 }
 
-export function _isDayDisabled(day: Date, span: DaySpan): boolean {
+export function isDayDisabled(day: Date, span: DaySpan): boolean {
   const t = day.getTime();
   return t < span.firstDay || t > span.lastDay;
 }
 
 /** Within a complete range: one of its ends, or strictly between them. */
-export function _isWithinRange(day: Date, span: DaySpan): boolean {
+export function isDayWithinRange(day: Date, span: DaySpan): boolean {
   const t = day.getTime();
   if (Number.isNaN(span.rangeStart) || Number.isNaN(span.rangeEnd)) return false;
   if (t === span.rangeStartDay || t === span.rangeEndDay) return true;
@@ -291,14 +291,14 @@ export function _isWithinRange(day: Date, span: DaySpan): boolean {
 export function dayFlags(day: Date, focusedMonth: number, span: DaySpan, isSelected: boolean): DayFlags {
   const t = day.getTime();
   return {
-    isDisabled: _isDayDisabled(day, span),
+    isDisabled: isDayDisabled(day, span),
     isSelected,
     isRangeStart: t === span.rangeStartDay,
     isRangeEnd: t === span.rangeEndDay,
     isToday: t === span.today,
-    isWithinRange: _isWithinRange(day, span),
+    isWithinRange: isDayWithinRange(day, span),
     isOutside: day.getUTCMonth() !== focusedMonth,
-    isWeekend: _isWeekend(day),
+    isWeekend: isWeekendDay(day),
   };
 }
 

@@ -4,9 +4,9 @@ import { useNotifier } from '../store/notifier';
 import { fontsLoaded } from '../ui/fonts';
 
 import {
-  _getVisibleRange,
-  _isDayDisabled,
-  _shouldBlockOutsideDays,
+  getVisibleRange,
+  isDayDisabled,
+  shouldBlockOutsideDays,
   type DaySpan,
   daysOf,
   markerStatuses,
@@ -37,7 +37,7 @@ function pageDays(format: CalendarFormat, baseDay: number): readonly DayInfo[] {
   if (days == null) {
     // The pager's 13 months, with room for a second calendar or a change of format.
     if (laidOut.size > 40) laidOut.clear();
-    days = daysOf(_getVisibleRange(format, new Date(baseDay))).map(infoOf);
+    days = daysOf(getVisibleRange(format, new Date(baseDay))).map(infoOf);
     laidOut.set(key, days);
   }
   return days;
@@ -52,7 +52,7 @@ function pageMarkers(
   eventLoader: (day: Date) => readonly CalendarEvent[],
 ): PageMarkers {
   return days.map(({ date }) =>
-    (blockOutside && date.getUTCMonth() !== focusedMonth) || _isDayDisabled(date, span)
+    (blockOutside && date.getUTCMonth() !== focusedMonth) || isDayDisabled(date, span)
       ? ''
       : markerStatuses(eventLoader(date)),
   );
@@ -66,7 +66,7 @@ function sameMarkers(a: PageMarkers, b: PageMarkers): boolean {
 export const CalendarPage = memo(function CalendarPage(props: CalendarPageProps) {
   const { format, baseDay, focusedMonth, context } = props;
   const days = pageDays(format, baseDay);
-  const blockOutside = _shouldBlockOutsideDays(format);
+  const blockOutside = shouldBlockOutsideDays(format);
   const eventLoader = useNotifier(context.events);
   // The cells are drawn again only when the page's own markers change.
   const shown = useRef<PageMarkers | null>(null);

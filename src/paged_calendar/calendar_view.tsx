@@ -5,9 +5,9 @@ import { Notifier } from '../store/notifier';
 import { CalendarHeader } from './calendar_header';
 import type { PageController } from './calendar_core';
 import {
-  _onDayLongPressed,
-  _onDayTapped,
-  _swipeCalendarFormat,
+  selectionOnLongPress,
+  selectionOnTap,
+  swipeCalendarFormat,
   type SelectionOutcome,
   type SwipeDirection,
 } from './calendar_gestures';
@@ -115,7 +115,7 @@ export const TableCalendar = memo(function TableCalendar<E extends CalendarEvent
   const onDayTapped = useCallback(
     (day: number) => {
       const { state, span } = selection();
-      apply(_onDayTapped(state, new Date(day), span));
+      apply(selectionOnTap(state, new Date(day), span));
     },
     [apply, selection],
   );
@@ -123,7 +123,7 @@ export const TableCalendar = memo(function TableCalendar<E extends CalendarEvent
   const onDayLongPressed = useCallback(
     (day: number) => {
       const { state, span } = selection();
-      apply(_onDayLongPressed(state, new Date(day), span, propsRef.current.onRangeSelected != null));
+      apply(selectionOnLongPress(state, new Date(day), span, propsRef.current.onRangeSelected != null));
     },
     [apply, selection],
   );
@@ -142,7 +142,7 @@ export const TableCalendar = memo(function TableCalendar<E extends CalendarEvent
 
   const onVerticalSwipe = useCallback((direction: SwipeDirection) => {
     const p = propsRef.current;
-    p.onFormatChanged(_swipeCalendarFormat(offeredFormats, p.calendarFormat, direction));
+    p.onFormatChanged(swipeCalendarFormat(offeredFormats, p.calendarFormat, direction));
   }, []);
 
   const onLeftChevronTap = useCallback(() => _pageController.current?.previousPage(), []);

@@ -13,7 +13,7 @@ import {
 
 import { CalendarCore, PageController } from './calendar_core';
 import { dragStart, type SwipeDirection, trackVerticalDrag } from './calendar_gestures';
-import { _calculateFocusedPage, _getPageHeight, _getRowCount, calendarMaxWidth } from './calendar_math';
+import { calculateFocusedPage, getPageHeight, getRowCount, calendarMaxWidth } from './calendar_math';
 import type { DayContext } from './page_types';
 import { CalendarFormat } from './utils';
 import { isSameDay } from '../utils/calendar_days';
@@ -65,8 +65,8 @@ export const TableCalendarBase = memo(function TableCalendarBase(props: TableCal
 
   // Start-up.
   const [start] = useState(() => {
-    const page = _calculateFocusedPage(props.calendarFormat, props.firstDay, props.focusedDay);
-    const height = _getPageHeight(_getRowCount(props.calendarFormat, props.focusedDay));
+    const page = calculateFocusedPage(props.calendarFormat, props.firstDay, props.focusedDay);
+    const height = getPageHeight(getRowCount(props.calendarFormat, props.focusedDay));
     return { controller: new PageController(page), page, height, animatedHeight: new Animated.Value(height) };
   });
   const _pageController = start.controller;
@@ -122,8 +122,8 @@ export const TableCalendarBase = memo(function TableCalendarBase(props: TableCal
     (shouldAnimate: boolean) => {
       const p = propsRef.current;
       const state = live.current;
-      const c = _calculateFocusedPage(p.calendarFormat, p.firstDay, state._focusedDay);
-      const e = _calculateFocusedPage(p.calendarFormat, p.firstDay, p.lastDay);
+      const c = calculateFocusedPage(p.calendarFormat, p.firstDay, state._focusedDay);
+      const e = calculateFocusedPage(p.calendarFormat, p.firstDay, p.lastDay);
       const previous = state._previousIndex;
       if (c !== previous || c === 0 || c === e) state._pageCallbackDisabled = true;
       let moving: boolean;
@@ -134,7 +134,7 @@ export const TableCalendarBase = memo(function TableCalendarBase(props: TableCal
         moving = _pageController.jumpToPage(c);
       }
       setPreviousIndex(c);
-      if (!p.fillHeight) setPageHeight(_getPageHeight(_getRowCount(p.calendarFormat, state._focusedDay)));
+      if (!p.fillHeight) setPageHeight(getPageHeight(getRowCount(p.calendarFormat, state._focusedDay)));
       // The scroll view reports a move only later: the callback stays off until it has settled.
       if (!moving) state._pageCallbackDisabled = false;
     },
@@ -158,7 +158,7 @@ export const TableCalendarBase = memo(function TableCalendarBase(props: TableCal
       if (!state._pageCallbackDisabled) {
         if (!isSameDay(state._focusedDay, day)) setFocusedDay(day);
         if (p.calendarFormat === CalendarFormat.month && !p.fillHeight) {
-          setPageHeight(_getPageHeight(_getRowCount(CalendarFormat.month, day)));
+          setPageHeight(getPageHeight(getRowCount(CalendarFormat.month, day)));
         }
         setPreviousIndex(index);
         p.onPageChanged(day);

@@ -12,7 +12,7 @@ export interface OfferedFormat {
 }
 
 /** The offered format after current, the last one followed by the first. */
-export function _nextFormat(available: readonly OfferedFormat[], current: CalendarFormat): OfferedFormat {
+export function nextFormat(available: readonly OfferedFormat[], current: CalendarFormat): OfferedFormat {
   const j = available.findIndex((offered) => offered.format === current);
   return available[(j + 1) % available.length]!;
 }
@@ -32,7 +32,7 @@ export function FormatButton({
   availableCalendarFormats,
   onFormatChanged,
 }: FormatButtonProps) {
-  const next = _nextFormat(availableCalendarFormats, calendarFormat);
+  const next = nextFormat(availableCalendarFormats, calendarFormat);
   const _formatButtonText = next.name;
   return (
     <Pressable

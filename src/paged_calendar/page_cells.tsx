@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { nunitoFor } from '../ui/fonts';
 
 import {
-  _isWeekend,
-  _shouldBlockOutsideDays,
+  isWeekendDay,
+  shouldBlockOutsideDays,
   CellState,
   cellStateOf,
   dayFlags,
@@ -37,7 +37,7 @@ export const PageCells = memo(function PageCells({
 }: PageCellsProps) {
   const cellWidth = (width - 2 * tableHorizontalPadding) / 7;
   const geometry = cellGeometry(cellWidth, rowHeight);
-  const blockOutside = _shouldBlockOutsideDays(format);
+  const blockOutside = shouldBlockOutsideDays(format);
   const { span, selectedDayPredicate, onDayTapped, onDayLongPressed } = context;
 
   // The cells' touch handlers, made once per page.
@@ -57,7 +57,11 @@ export const PageCells = memo(function PageCells({
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        style={[geometry.label, _isWeekend(info.date) ? styles.weekend : styles.weekday, face && styles.face]}
+        style={[
+          geometry.label,
+          isWeekendDay(info.date) ? styles.weekend : styles.weekday,
+          face && styles.face,
+        ]}
       >
         {weekdayLabel(getWeekdayNumber(info.date))}
       </Text>,

@@ -12,8 +12,8 @@ import {
 import { nunito } from '../ui/fonts';
 
 import {
-  _isWeekend,
-  _shouldBlockOutsideDays,
+  isWeekendDay,
+  shouldBlockOutsideDays,
   CellState,
   cellStateOf,
   dayFlags,
@@ -179,7 +179,7 @@ export const PageCells = memo(function PageCells({
 }: PageCellsProps) {
   const { span, selectedDayPredicate, onDayTapped, onDayLongPressed } = context;
   const size = sizeClass(width, rowHeight);
-  const blockOutside = _shouldBlockOutsideDays(format);
+  const blockOutside = shouldBlockOutsideDays(format);
   const press = useRef<Press | null>(null);
   const actions = useRef({ onDayTapped, onDayLongPressed });
   useLayoutEffect(() => {
@@ -255,7 +255,7 @@ export const PageCells = memo(function PageCells({
           key={`weekday-${c}`}
           aria-hidden
           dir="auto"
-          className={_isWeekend(info.date) ? 'pcal-l pcal-we' : 'pcal-l'}
+          className={isWeekendDay(info.date) ? 'pcal-l pcal-we' : 'pcal-l'}
         >
           {weekdayLabel(getWeekdayNumber(info.date))}
         </div>,

@@ -68,7 +68,7 @@ export function AddComment({
             onChanged={(text) => (values.current.text = text)}
           />
           <AttachmentGrid files={attachments.files} onRemove={attachments.remove} />
-          <AttachButton testID="comment.attach" onPress={() => void attachments._selectFiles()} />
+          <AttachButton testID="comment.attach" onPress={() => void attachments.selectFiles()} />
           <SubmitButton testID="comment.save" label={addCommentTexts.save} onPress={() => void _save()} />
         </Form>
       </ScrollView>

@@ -165,7 +165,7 @@ export function SafetyAdd() {
             onChanged={set('level')}
           />
           <AttachmentGrid files={attachments.files} onRemove={attachments.remove} />
-          <AttachButton testID="safety.form.attach" onPress={() => void attachments._selectFiles()} />
+          <AttachButton testID="safety.form.attach" onPress={() => void attachments.selectFiles()} />
           <SubmitButton testID="safety.form.submit" label={formTexts.submit} onPress={_submit} />
         </Form>
       </ScrollView>

@@ -58,15 +58,15 @@ describe('useAttachments', () => {
 
     fakeImagePicker.answerMultiple(photos);
     const first = holdUpload();
-    await act(() => result.current._selectFiles());
-    // _selectFiles is done once the upload has started; the list grows when it ends.
+    await act(() => result.current.selectFiles());
+    // selectFiles is done once the upload has started; the list grows when it ends.
     expect(upload).toHaveBeenCalledWith(photos);
     expect(result.current.files).toEqual([]);
     await first(['/m/3.jpg', '/m/1.jpg', '/m/2.jpg']);
 
     fakeImagePicker.answerMultiple([photos[0]!]);
     upload.mockResolvedValueOnce(['/m/4.jpg']);
-    await act(() => result.current._selectFiles());
+    await act(() => result.current.selectFiles());
     await settle();
     expect(result.current.files).toEqual([
       'http://img.example.mn/m/3.jpg',
@@ -83,7 +83,7 @@ describe('useAttachments', () => {
     const fast = holdUpload();
     for (let i = 0; i < 3; i++) {
       fakeImagePicker.answerMultiple([photos[i]!]);
-      await act(() => result.current._selectFiles());
+      await act(() => result.current.selectFiles());
     }
     await fast(['/fast.jpg']);
     await failing(null);
@@ -127,7 +127,7 @@ describe('useAttachments', () => {
     const { result } = renderHook(() => useAttachments());
     arrange();
     upload.mockResolvedValue([]);
-    await act(() => result.current._selectFiles());
+    await act(() => result.current.selectFiles());
     await settle();
     expect(fakeImagePicker.calls()).toEqual({ pickMultiple: 1, pickSingle: singlePicks });
     if (uploaded === null) expect(upload).not.toHaveBeenCalled();
@@ -138,7 +138,7 @@ describe('useAttachments', () => {
     const { result } = renderHook(() => useAttachments());
     fakeImagePicker.answerMultiple(photos);
     upload.mockResolvedValueOnce(['/1.jpg', '/2.jpg', '/1.jpg', '/3.jpg']);
-    await act(() => result.current._selectFiles());
+    await act(() => result.current.selectFiles());
     await settle();
     expect(result.current.files).toHaveLength(4);
 
@@ -159,7 +159,7 @@ describe('useAttachments', () => {
     const { result, unmount } = renderHook(() => useAttachments());
     fakeImagePicker.answerMultiple(photos);
     const finish = holdUpload();
-    await act(() => result.current._selectFiles());
+    await act(() => result.current.selectFiles());
     unmount();
     await finish(['/late.jpg']);
     expect(result.current.files).toEqual([]);
@@ -174,7 +174,7 @@ function AttachmentsPart() {
   return (
     <View>
       <AttachmentGrid files={attachments.files} onRemove={attachments.remove} />
-      <AttachButton onPress={() => void attachments._selectFiles()} />
+      <AttachButton onPress={() => void attachments.selectFiles()} />
     </View>
   );
 }

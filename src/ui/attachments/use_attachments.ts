@@ -13,7 +13,7 @@ export interface Attachments {
    * Lets the user pick pictures and hands them to the upload; resolves once the upload has started. The list
    * grows when the upload succeeds, unless the form is gone by then.
    */
-  readonly _selectFiles: () => Promise<void>;
+  readonly selectFiles: () => Promise<void>;
   /** Takes one entry with this URL off the list. */
   readonly remove: (url: string) => void;
   /** Empties the list (after the form has been sent). */
@@ -46,7 +46,7 @@ export function useAttachments(): Attachments {
     };
   }, []);
 
-  const _selectFiles = useCallback(async () => {
+  const selectFiles = useCallback(async () => {
     const picked = await pickPictures();
     if (picked.length === 0) return;
     // Not awaited: several batches may be in flight, each appending when its own upload ends.
@@ -65,5 +65,5 @@ export function useAttachments(): Attachments {
 
   const reset = useCallback(() => setFiles([]), []);
 
-  return useMemo(() => ({ files, _selectFiles, remove, reset }), [files, _selectFiles, remove, reset]);
+  return useMemo(() => ({ files, selectFiles, remove, reset }), [files, selectFiles, remove, reset]);
 }

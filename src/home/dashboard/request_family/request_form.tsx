@@ -121,7 +121,7 @@ export function RequestFormBody<K extends string>({ description }: { description
           </View>
         ))}
         <AttachmentGrid files={attachments.files} onRemove={attachments.remove} />
-        <AttachButton testID={`${testID}.attach`} onPress={() => void attachments._selectFiles()} />
+        <AttachButton testID={`${testID}.attach`} onPress={() => void attachments.selectFiles()} />
         <Pressable
           testID={`${testID}.submit`}
           accessibilityRole="button"
