@@ -4,8 +4,8 @@ import { format } from 'date-fns/format';
 import { fakeDatePicker, type PickerAnswer } from '../platform/testing/date_picker';
 import { outlinedDecoration } from '../ui/form_decoration';
 import {
-  _kDefaultFirstSelectableDate,
-  _kDefaultLastSelectableDate,
+  firstSelectableDate,
+  lastSelectableDate,
   selectDateTime,
   DateTimeField,
   type SelectDateOptions,
@@ -103,10 +103,7 @@ describe('selectDateTime', () => {
   it('offers the days between the field bounds, 1900 to 2100 by default', async () => {
     const { openings } = await selectDate({ mode: date }, ['dismiss']);
     expect(openings[0]).toMatchObject({ first: new Date(1900, 0, 1), last: new Date(2100, 0, 1) });
-    expect([_kDefaultFirstSelectableDate, _kDefaultLastSelectableDate]).toEqual([
-      new Date(1900, 0, 1),
-      new Date(2100, 0, 1),
-    ]);
+    expect([firstSelectableDate, lastSelectableDate]).toEqual([new Date(1900, 0, 1), new Date(2100, 0, 1)]);
     const bounded = await selectDate({ mode: date, firstDate: first, lastDate: new Date(2026, 0, 1) }, [
       'dismiss',
     ]);
@@ -176,7 +173,7 @@ describe('DateTimeField', () => {
     await userEvent.press(screen.getByRole('button'));
     expect(onDateSelected).toHaveBeenCalledWith(march4);
     expect(fakeDatePicker.openings()).toEqual([
-      { kind: 'date', start: now, first: _kDefaultFirstSelectableDate, last: _kDefaultLastSelectableDate },
+      { kind: 'date', start: now, first: firstSelectableDate, last: lastSelectableDate },
     ]);
   });
 

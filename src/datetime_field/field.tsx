@@ -7,8 +7,8 @@ import { InputDecorator, type InputDecoration } from '../ui/form_decoration';
 import { Text } from '../ui/text';
 import { DateTimeFieldPickerMode, getDateFormatFromDateFieldPickerMode } from './mode';
 
-export const _kDefaultFirstSelectableDate = new Date(1900, 0, 1);
-export const _kDefaultLastSelectableDate = new Date(2100, 0, 1);
+export const firstSelectableDate = new Date(1900, 0, 1);
+export const lastSelectableDate = new Date(2100, 0, 1);
 
 /** What the picker flow needs to know; `DateTimeField` takes the same. */
 export interface SelectDateOptions {
@@ -31,8 +31,8 @@ function startingValue(options: SelectDateOptions, now: Date): Date {
   const {
     selectedDate,
     initialDate,
-    firstDate = _kDefaultFirstSelectableDate,
-    lastDate = _kDefaultLastSelectableDate,
+    firstDate = firstSelectableDate,
+    lastDate = lastSelectableDate,
   } = options;
   if (selectedDate != null) return selectedDate;
   if (firstDate > now || lastDate < now) return initialDate ?? lastDate;
@@ -47,8 +47,8 @@ function startingValue(options: SelectDateOptions, now: Date): Date {
 export async function selectDateTime(options: SelectDateOptions, now: Date = new Date()): Promise<void> {
   const {
     onDateSelected,
-    firstDate = _kDefaultFirstSelectableDate,
-    lastDate = _kDefaultLastSelectableDate,
+    firstDate = firstSelectableDate,
+    lastDate = lastSelectableDate,
     mode = DateTimeFieldPickerMode.dateAndTime,
     use24hFormat = false,
   } = options;

@@ -1,11 +1,6 @@
 import { useFormField, type Validator } from '../ui/form';
 import type { InputDecoration } from '../ui/form_decoration';
-import {
-  _kDefaultFirstSelectableDate,
-  _kDefaultLastSelectableDate,
-  DateTimeField,
-  defaultDecoration,
-} from './field';
+import { firstSelectableDate, lastSelectableDate, DateTimeField, defaultDecoration } from './field';
 import type { DateTimeFieldPickerMode } from './mode';
 
 export const dateTimeFormFieldTexts = { empty: 'Хоосон байж болохгүй' } as const;
@@ -54,8 +49,8 @@ export function DateTimeFormField({
       dateFormat={dateFormat}
       onDateSelected={onChangedHandler}
       use24hFormat
-      firstDate={_kDefaultFirstSelectableDate}
-      lastDate={_kDefaultLastSelectableDate}
+      firstDate={firstSelectableDate}
+      lastDate={lastSelectableDate}
       testID={testID}
     />
   );
