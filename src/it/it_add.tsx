@@ -12,7 +12,7 @@ import { AttachmentGrid } from '../ui/attachments/attachment_grid';
 import { useAttachments } from '../ui/attachments/use_attachments';
 import { Form, useFormController } from '../ui/form';
 import { getCompanies } from '../utils/company';
-import { createITSupport, getITSupporTypeList } from '../utils/it_support';
+import { createITSupport, getItSupportTypes } from '../utils/it_support';
 
 export const itAddTexts = {
   title: 'Тусламж авах',
@@ -41,7 +41,7 @@ export function ITAdd() {
       // Without companies the drop-down stays empty and the form cannot pass.
       if (names !== null && mounted.current) setCompanies(names);
     });
-    void getITSupporTypeList(navigation).then((loaded) => {
+    void getItSupportTypes(navigation).then((loaded) => {
       if (!mounted.current) return;
       if (loaded === null) closeToHome(navigation);
       else setTypes(loaded);

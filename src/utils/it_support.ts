@@ -11,7 +11,7 @@ export function getITSupportList(context: ScreenContext): Promise<ITSupportWrapp
 }
 
 /** The problem types, in the server's order; null when the call produced nothing to show. */
-export function getITSupporTypeList(context: ScreenContext): Promise<string[] | null> {
+export function getItSupportTypes(context: ScreenContext): Promise<string[] | null> {
   return postForData(context, '/it/support-type-list/', ITSupportTypesSchema);
 }
 

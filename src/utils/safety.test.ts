@@ -2,7 +2,7 @@ import { openDialogs } from '../store/dialogs';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import type { ScreenContext } from '../routes';
 import { getCompanies } from './company';
-import { createITSupport, getITSupporTypeList, getITSupportList } from './it_support';
+import { createITSupport, getItSupportTypes, getITSupportList } from './it_support';
 import { addComment, createDanger, getDangerList } from './safety';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
@@ -69,13 +69,13 @@ describe('the filing operations send their keys in order, every value as given',
 });
 
 describe('the loads read "data" of a 200 reply and yield nothing otherwise', () => {
-  it('getCompanies and getITSupporTypeList keep the server order', async () => {
+  it('getCompanies and getItSupportTypes keep the server order', async () => {
     server.setReply('/company-list/', 200, { data: ['Б ХХК', 'А ХХК'] });
     server.setReply('/it/support-type-list/', 200, {
       data: { types: [{ id: 2, text: 'Сүлжээ' }, { text: 'Принтер' }] },
     });
     expect(await getCompanies(context)).toEqual(['Б ХХК', 'А ХХК']);
-    expect(await getITSupporTypeList(context)).toEqual(['Сүлжээ', 'Принтер']);
+    expect(await getItSupportTypes(context)).toEqual(['Сүлжээ', 'Принтер']);
     expect(server.received.map((r) => r.body)).toEqual(['{}', '{}']);
   });
 
@@ -96,6 +96,6 @@ describe('the loads read "data" of a 200 reply and yield nothing otherwise', () 
     server.setReply('/it/support-type-list/', 200, { data: { types: [{ id: 1 }] } });
     expect(await getDangerList(context)).toEqual({ isAdmin: false, dangers: [] });
     expect(await getITSupportList(context)).toEqual({ supports: [] });
-    expect(await getITSupporTypeList(context)).toBeNull();
+    expect(await getItSupportTypes(context)).toBeNull();
   });
 });
