@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from './main';
+import { RootView } from './main';
 import { fakeSecureStorage } from './platform/testing/secure_storage';
 import { navigatorKey } from './routes';
 
@@ -12,10 +12,10 @@ jest.mock(
 
 const currentRoute = () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined);
 
-describe('MyApp', () => {
+describe('RootView', () => {
   it('shows Loader on the first frame, also for a signed-in user, then goes on to the home shell', async () => {
     fakeSecureStorage.reset({ token: '{}' });
-    render(<MyApp />);
+    render(<RootView />);
     expect(screen.getByText('ЗЕЛТ Холдинг ХХК')).toBeOnTheScreen();
     await waitFor(() => expect(currentRoute()).toBe('/home'));
     expect(await screen.findByRole('tab', { name: 'Дашбоард' })).toBeOnTheScreen();
@@ -24,7 +24,7 @@ describe('MyApp', () => {
 
   it('draws the sign-in before the navigator is there, then hands it to the navigator', async () => {
     fakeSecureStorage.reset();
-    render(<MyApp />);
+    render(<RootView />);
     expect(await screen.findByTestId('signin.submit')).toBeOnTheScreen();
     await waitFor(() => expect(currentRoute()).toBe('/login'));
     expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);

@@ -35,7 +35,7 @@ export async function main(): Promise<void> {
   // within that turn: on Android the native default app exists before JS starts, and the check is synchronous.
   await initializeFirebase();
   if (Platform.OS === 'web') setWantedRoute(routeForAddress(window.location.pathname));
-  drawFirstFrame(() => registerRootComponent(MyApp));
+  drawFirstFrame(() => registerRootComponent(RootView));
   configLoading();
 }
 
@@ -83,7 +83,7 @@ function StartScreens({ stack }: { stack: RouteStack }) {
 }
 
 /** The root view. The first frame shows Loader: neither the fonts, the navigator nor the start-up task hold it back. */
-export function MyApp() {
+export function RootView() {
   const stack = useNotifier(startStack);
   const [navigator, setNavigator] = useState<{ Navigator: Navigator } | 'failed' | null>(null);
 

@@ -44,7 +44,7 @@ describe('start-up', () => {
       'messaging.initializeApp',
       'registerRootComponent',
     ]);
-    expect(entry.registered).toHaveBeenCalledWith(entry.main.MyApp);
+    expect(entry.registered).toHaveBeenCalledWith(entry.main.RootView);
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('start-up', () => {
   ])('starts the app all the same when %s', async (_label, sabotage) => {
     const entry = loadEntry(sabotage);
     await settle();
-    expect(entry.registered).toHaveBeenCalledWith(entry.main.MyApp);
+    expect(entry.registered).toHaveBeenCalledWith(entry.main.RootView);
   });
 
   it('gives the background handler nothing to do but Firebase, started once per run', async () => {
