@@ -35,8 +35,8 @@ const statusPaths: Record<StatusIconKind, string> = {
   unknown: paths.alertCircleOutline,
 };
 
-/** The icon at the right of a list row; screen readers hear the status text itself. */
-export function StatusIcon({ kind, status }: { kind: StatusIconKind; status: string }) {
+/** A danger report's or IT request's icon at the right of its list row; screen readers hear the status text itself. */
+export function RecordStatusIcon({ kind, status }: { kind: StatusIconKind; status: string }) {
   return (
     <Svg
       width={24}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StatusIconKind } from '../../models/status_icon_kind';
 import { Text } from '../text';
-import { StatusIcon } from './icons';
+import { RecordStatusIcon } from './icons';
 
 /** "#12, 2024-03-05, Ганбаатар Болд": the number, the first ten characters of the date, and a name. */
 export function listSubtitle(id: number, datetime: string, name: string): string {
@@ -36,7 +36,7 @@ export function ListRow({
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <StatusIcon kind={kind} status={status} />
+      <RecordStatusIcon kind={kind} status={status} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { grey as greyText, primaryBlue, red, white } from '../../../ui/colors';
 import { Text } from '../../../ui/text';
 import { showImageDialog } from '../../../ui/attachments/image_dialog';
-import { StatusIcon } from './status_icon';
+import { RequestStatusIcon } from './status_icon';
 import { requestFamilyTexts } from './texts';
 import type { ExtraLine, RequestItem } from './types';
 
@@ -101,7 +101,7 @@ export function RequestCard({ item, headline, worker, extraLines = [], onPress, 
         {item.files !== null && item.files.length > 0 && <FileButtons files={item.files} testID={testID} />}
       </View>
       <View style={[styles.icon, tappable && styles.passThrough]}>
-        <StatusIcon status={item.status} />
+        <RequestStatusIcon status={item.status} />
       </View>
     </View>
   );
