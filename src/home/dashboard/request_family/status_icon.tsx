@@ -34,7 +34,7 @@ export function statusIconKind(status: number): StatusIconKind {
 
 export const statusIconColor = (kind: StatusIconKind): string => icons[kind].color;
 
-/** A leave, time or rest request's icon at the right of its card (status 1, 2, 3): the only way a request's state is shown. */
+/** A leave, time or rest request's icon at the right of its card: the only way its state is shown. */
 export function RequestStatusIcon({ status }: { status: number }) {
   const kind = statusIconKind(status);
   const { path, color, label } = icons[kind];
