@@ -42,12 +42,12 @@ export const additionalTimeApprovalLoad: ListLoad<EmployeeAdditionalTimeApproval
 export type KindOfWork = 1 | 2 | 3 | 4;
 
 /** The employee's own additional time requests, into `employeeAdditionalTimeList`. */
-export function requestEmployeeAdditionalTime(context: ScreenContext): Promise<void> {
+export function loadAdditionalTimeHistory(context: ScreenContext): Promise<void> {
   return loadRequestList(context, additionalTimeHistoryLoad, employeeAdditionalTimeList);
 }
 
 /** The additional time requests for the manager to decide, into `employeeAdditionalTimeApprovalList`. */
-export function requestEmployeeAdditionalTimeApproval(context: ScreenContext): Promise<void> {
+export function loadAdditionalTimeApprovals(context: ScreenContext): Promise<void> {
   return loadRequestList(context, additionalTimeApprovalLoad, employeeAdditionalTimeApprovalList);
 }
 
@@ -68,7 +68,7 @@ export async function setAdditionalTimeStatus(
     comment,
     extras: { at: 'end', values: { type } },
   });
-  if (done) await requestEmployeeAdditionalTimeApproval(context);
+  if (done) await loadAdditionalTimeApprovals(context);
 }
 
 /** Files minutes worked beyond the schedule on a day (date-time text at midnight). True on status 200. */

@@ -7,8 +7,8 @@ import type { ScreenContext } from '../routes';
 import {
   registerDayLeaveRequest,
   registerHourLeaveRequest,
-  requestLeaveRequest,
-  requestLeaveRequestApproval,
+  loadLeaveHistory,
+  loadLeaveApprovals,
   setLeaveRequestStatus,
 } from './leave_request';
 import { loadOwnRequestList } from './request_family';
@@ -47,18 +47,18 @@ const approval = { ...history, pk: 15, worker: 'Бат Дорж', comment: 'За
 
 describe.each([
   {
-    name: 'requestLeaveRequest',
+    name: 'loadLeaveHistory',
     path: '/leave-request',
     item: history,
-    load: requestLeaveRequest,
+    load: loadLeaveHistory,
     list: employeeLeaveRequestList as { value: readonly unknown[] },
     decoded: { ...history, duration_type: undefined },
   },
   {
-    name: 'requestLeaveRequestApproval',
+    name: 'loadLeaveApprovals',
     path: '/leave-request/admin',
     item: approval,
-    load: requestLeaveRequestApproval,
+    load: loadLeaveApprovals,
     list: employeeLeaveRequestApproveList as { value: readonly unknown[] },
     decoded: { ...approval, duration_type: undefined, durationType: 'hour' },
   },

@@ -40,12 +40,12 @@ export const leaveApprovalLoad: ListLoad<EmployeeLeaveRequestApproval> = {
 };
 
 /** The employee's own leave requests, into `employeeLeaveRequestList`. */
-export function requestLeaveRequest(context: ScreenContext): Promise<void> {
+export function loadLeaveHistory(context: ScreenContext): Promise<void> {
   return loadRequestList(context, leaveHistoryLoad, employeeLeaveRequestList);
 }
 
 /** The leave requests for the manager to decide, into `employeeLeaveRequestApproveList`. */
-export function requestLeaveRequestApproval(context: ScreenContext): Promise<void> {
+export function loadLeaveApprovals(context: ScreenContext): Promise<void> {
   return loadRequestList(context, leaveApprovalLoad, employeeLeaveRequestApproveList);
 }
 
@@ -63,7 +63,7 @@ export async function setLeaveRequestStatus(
     comment,
     extras: { at: 'start', values: { duration_type: durationType } },
   });
-  if (done) await requestLeaveRequestApproval(context);
+  if (done) await loadLeaveApprovals(context);
 }
 
 /** Files a leave by the day; both dates as date-time texts, sent as chosen. True on status 200. */

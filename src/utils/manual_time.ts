@@ -39,12 +39,12 @@ export const manualTimeApprovalLoad: ListLoad<EmployeeManualTimeApproval> = {
 };
 
 /** The employee's own manual time requests, into `employeeManualTimeList`. */
-export function requestEmployeeManualTime(context: ScreenContext): Promise<void> {
+export function loadManualTimeHistory(context: ScreenContext): Promise<void> {
   return loadRequestList(context, manualTimeHistoryLoad, employeeManualTimeList);
 }
 
 /** The manual time requests for the manager to decide, into `employeeManualTimeApprovalList`. */
-export function requestEmployeeManualTimeApproval(context: ScreenContext): Promise<void> {
+export function loadManualTimeApprovals(context: ScreenContext): Promise<void> {
   return loadRequestList(context, manualTimeApprovalLoad, employeeManualTimeApprovalList);
 }
 
@@ -56,7 +56,7 @@ export async function setManualTimeStatus(
   comment: string,
 ): Promise<void> {
   const done = await sendRequestStatus(context, manualTimePaths.status, { pk, status, comment });
-  if (done) await requestEmployeeManualTimeApproval(context);
+  if (done) await loadManualTimeApprovals(context);
 }
 
 /** Asks for a registration at a date and time (date-time text, seconds 00). True on status 200. */

@@ -9,18 +9,23 @@ import type { ScreenContext } from '../routes';
 import type { Notifier } from '../store/notifier';
 import {
   registerAdditionalTimeRequest,
-  requestEmployeeAdditionalTime,
-  requestEmployeeAdditionalTimeApproval,
+  loadAdditionalTimeHistory,
+  loadAdditionalTimeApprovals,
   setAdditionalTimeStatus,
 } from './additional_time';
 import { setLeaveRequestStatus } from './leave_request';
 import {
   registerManualTimeRequest,
-  requestEmployeeManualTime,
-  requestEmployeeManualTimeApproval,
+  loadManualTimeHistory,
+  loadManualTimeApprovals,
   setManualTimeStatus,
 } from './manual_time';
-import { getAdminRestHour, getRestHour, registerRestHourRequest, setRestHourStatus } from './rest_hour';
+import {
+  loadRestHourApprovals,
+  loadRestHourHistory,
+  registerRestHourRequest,
+  setRestHourStatus,
+} from './rest_hour';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
 
@@ -187,32 +192,32 @@ it.each([
 
 describe.each([
   {
-    name: 'requestEmployeeAdditionalTime',
-    load: requestEmployeeAdditionalTime,
+    name: 'loadAdditionalTimeHistory',
+    load: loadAdditionalTimeHistory,
     path: '/additional-time',
     item: additional,
     list: employeeAdditionalTimeList as Notifier<readonly unknown[]>,
     broken: { ...additional, type: null },
   },
   {
-    name: 'requestEmployeeAdditionalTimeApproval',
-    load: requestEmployeeAdditionalTimeApproval,
+    name: 'loadAdditionalTimeApprovals',
+    load: loadAdditionalTimeApprovals,
     path: '/additional-time/approval',
     item: { ...additional, pk: 15, worker: 'Бат' },
     list: employeeAdditionalTimeApprovalList as Notifier<readonly unknown[]>,
     broken: { ...additional, worker: 'Бат' },
   },
   {
-    name: 'requestEmployeeManualTime',
-    load: requestEmployeeManualTime,
+    name: 'loadManualTimeHistory',
+    load: loadManualTimeHistory,
     path: '/manual-time',
     item: times,
     list: employeeManualTimeList as Notifier<readonly unknown[]>,
     broken: { ...times, status: '1' },
   },
   {
-    name: 'requestEmployeeManualTimeApproval',
-    load: requestEmployeeManualTimeApproval,
+    name: 'loadManualTimeApprovals',
+    load: loadManualTimeApprovals,
     path: '/manual-time/approval',
     item: { ...times, pk: 15, worker: 'Бат' },
     list: employeeManualTimeApprovalList as Notifier<readonly unknown[]>,
@@ -237,8 +242,8 @@ describe.each([
 });
 
 describe.each([
-  { name: 'getRestHour', load: getRestHour, path: '/api/rest/list/' },
-  { name: 'getAdminRestHour', load: getAdminRestHour, path: '/api/rest/admin/' },
+  { name: 'loadRestHourHistory', load: loadRestHourHistory, path: '/api/rest/list/' },
+  { name: 'loadRestHourApprovals', load: loadRestHourApprovals, path: '/api/rest/admin/' },
 ])('$name', ({ load, path }) => {
   const decoded = {
     id: 42,

@@ -30,12 +30,12 @@ export const restHourApprovalLoad: ListLoad<RestHour> = {
 };
 
 /** The employee's own rest hour requests; null when the view should keep the list it has. */
-export function getRestHour(context: ScreenContext): Promise<RestHour[] | null> {
+export function loadRestHourHistory(context: ScreenContext): Promise<RestHour[] | null> {
   return loadOwnRequestList(context, restHourHistoryLoad);
 }
 
 /** The rest hour requests for the manager to decide; null when the view should keep the list it has. */
-export function getAdminRestHour(context: ScreenContext): Promise<RestHour[] | null> {
+export function loadRestHourApprovals(context: ScreenContext): Promise<RestHour[] | null> {
   return loadOwnRequestList(context, restHourApprovalLoad);
 }
 

@@ -6,12 +6,9 @@ import {
   employeeManualTimeList,
 } from '../../globals';
 import { routeTable } from '../../route_table';
-import {
-  requestEmployeeAdditionalTime,
-  requestEmployeeAdditionalTimeApproval,
-} from '../../utils/additional_time';
-import { requestEmployeeManualTime, requestEmployeeManualTimeApproval } from '../../utils/manual_time';
-import { getAdminRestHour, getRestHour } from '../../utils/rest_hour';
+import { loadAdditionalTimeHistory, loadAdditionalTimeApprovals } from '../../utils/additional_time';
+import { loadManualTimeHistory, loadManualTimeApprovals } from '../../utils/manual_time';
+import { loadRestHourApprovals, loadRestHourHistory } from '../../utils/rest_hour';
 import { additionalTimeFamily } from './additional_time/additional_time_family';
 import { additionalTimeForm } from './additional_time/additional_time_form';
 import { manualTimeFamily } from './manual_time/manual_time_family';
@@ -47,11 +44,11 @@ const table = [
     title: 'Илүү цагийн хүсэлт',
     testID: 'additional_time',
     sources: [
-      { kind: 'notifier', list: employeeAdditionalTimeList, load: requestEmployeeAdditionalTime },
+      { kind: 'notifier', list: employeeAdditionalTimeList, load: loadAdditionalTimeHistory },
       {
         kind: 'notifier',
         list: employeeAdditionalTimeApprovalList,
-        load: requestEmployeeAdditionalTimeApproval,
+        load: loadAdditionalTimeApprovals,
       },
     ],
     waits: undefined,
@@ -72,8 +69,8 @@ const table = [
     title: 'Цаг бүртгүүлэх хүсэлт',
     testID: 'manual_time',
     sources: [
-      { kind: 'notifier', list: employeeManualTimeList, load: requestEmployeeManualTime },
-      { kind: 'notifier', list: employeeManualTimeApprovalList, load: requestEmployeeManualTimeApproval },
+      { kind: 'notifier', list: employeeManualTimeList, load: loadManualTimeHistory },
+      { kind: 'notifier', list: employeeManualTimeApprovalList, load: loadManualTimeApprovals },
     ],
     waits: undefined,
     initialExtra: undefined,
@@ -101,8 +98,8 @@ const table = [
     title: 'Амралтын хүсэлт',
     testID: 'rest',
     sources: [
-      { kind: 'view', load: getRestHour },
-      { kind: 'view', load: getAdminRestHour },
+      { kind: 'view', load: loadRestHourHistory },
+      { kind: 'view', load: loadRestHourApprovals },
     ],
     waits: true,
     initialExtra: undefined,

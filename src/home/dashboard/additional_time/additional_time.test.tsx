@@ -17,8 +17,8 @@ import { registerAdditionalTimeRequest, setAdditionalTimeStatus } from '../../..
 import { AdditionalTime } from './additional_time';
 
 jest.mock('../../../utils/additional_time', () => ({
-  requestEmployeeAdditionalTime: jest.fn(() => Promise.resolve()),
-  requestEmployeeAdditionalTimeApproval: jest.fn(() => Promise.resolve()),
+  loadAdditionalTimeHistory: jest.fn(() => Promise.resolve()),
+  loadAdditionalTimeApprovals: jest.fn(() => Promise.resolve()),
   setAdditionalTimeStatus: jest.fn(() => Promise.resolve()),
   registerAdditionalTimeRequest: jest.fn(() => Promise.resolve(true)),
 }));

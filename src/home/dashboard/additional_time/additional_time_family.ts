@@ -1,8 +1,8 @@
 import { employeeAdditionalTimeApprovalList, employeeAdditionalTimeList } from '../../../globals';
 import type { EmployeeAdditionalTime, EmployeeAdditionalTimeApproval } from '../../../models/additional_time';
 import {
-  requestEmployeeAdditionalTime,
-  requestEmployeeAdditionalTimeApproval,
+  loadAdditionalTimeHistory,
+  loadAdditionalTimeApprovals,
   setAdditionalTimeStatus,
   type KindOfWork,
 } from '../../../utils/additional_time';
@@ -28,7 +28,7 @@ export const additionalTimeFamily: RequestFamily<
     source: {
       kind: 'notifier',
       list: employeeAdditionalTimeApprovalList,
-      load: requestEmployeeAdditionalTimeApproval,
+      load: loadAdditionalTimeApprovals,
     },
     card: { headline: (item) => item.datetime, extraLines: kindLine },
     dialog: {
@@ -48,7 +48,7 @@ export const additionalTimeFamily: RequestFamily<
       setAdditionalTimeStatus(context, item.pk, status, comment, kind),
   },
   history: {
-    source: { kind: 'notifier', list: employeeAdditionalTimeList, load: requestEmployeeAdditionalTime },
+    source: { kind: 'notifier', list: employeeAdditionalTimeList, load: loadAdditionalTimeHistory },
     card: { headline: (item) => item.datetime, extraLines: kindLine },
   },
   Form: AdditionalTimeForm,

@@ -4,8 +4,8 @@ import {
   leaveApprovalLoad,
   leaveHistoryLoad,
   leavePaths,
-  requestLeaveRequest,
-  requestLeaveRequestApproval,
+  loadLeaveHistory,
+  loadLeaveApprovals,
 } from '../../../utils/leave_request';
 import type { FieldSpec } from '../request_family/types';
 import { leaveFamily } from './leave_family';
@@ -25,8 +25,8 @@ it('names its screen, tabs and dialog in its own words', () => {
 });
 
 it.each([
-  ['history', leaveFamily.history.source, employeeLeaveRequestList, requestLeaveRequest],
-  ['approval', leaveFamily.approval.source, employeeLeaveRequestApproveList, requestLeaveRequestApproval],
+  ['history', leaveFamily.history.source, employeeLeaveRequestList, loadLeaveHistory],
+  ['approval', leaveFamily.approval.source, employeeLeaveRequestApproveList, loadLeaveApprovals],
 ] as const)('keeps its %s list in the app-wide notifier its load fills', (_name, source, list, load) => {
   expect(source).toEqual({ kind: 'notifier', list, load });
 });

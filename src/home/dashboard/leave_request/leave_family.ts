@@ -1,10 +1,6 @@
 import { employeeLeaveRequestApproveList, employeeLeaveRequestList } from '../../../globals';
 import type { EmployeeLeaveRequest, EmployeeLeaveRequestApproval } from '../../../models/leave_request';
-import {
-  requestLeaveRequest,
-  requestLeaveRequestApproval,
-  setLeaveRequestStatus,
-} from '../../../utils/leave_request';
+import { loadLeaveHistory, loadLeaveApprovals, setLeaveRequestStatus } from '../../../utils/leave_request';
 import type { RequestFamily } from '../request_family/types';
 import { leaveTexts } from './leave_texts';
 import { RequestForm } from './request_form';
@@ -14,7 +10,7 @@ export const leaveFamily: RequestFamily<EmployeeLeaveRequest, EmployeeLeaveReque
   title: leaveTexts.title,
   testID: 'leave',
   approval: {
-    source: { kind: 'notifier', list: employeeLeaveRequestApproveList, load: requestLeaveRequestApproval },
+    source: { kind: 'notifier', list: employeeLeaveRequestApproveList, load: loadLeaveApprovals },
     card: { headline: (item) => item.datetime },
     dialog: { title: leaveTexts.dialogTitle, reject: leaveTexts.reject, approve: leaveTexts.approve },
     // The kind of leave goes back exactly as the server named it.
@@ -22,7 +18,7 @@ export const leaveFamily: RequestFamily<EmployeeLeaveRequest, EmployeeLeaveReque
       setLeaveRequestStatus(context, item.durationType, item.pk, status, comment),
   },
   history: {
-    source: { kind: 'notifier', list: employeeLeaveRequestList, load: requestLeaveRequest },
+    source: { kind: 'notifier', list: employeeLeaveRequestList, load: loadLeaveHistory },
     card: { headline: (item) => item.datetime },
   },
   Form: RequestForm,

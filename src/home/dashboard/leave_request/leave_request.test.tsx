@@ -10,15 +10,15 @@ import { uploadFiles } from '../../../utils/attachments';
 import {
   registerDayLeaveRequest,
   registerHourLeaveRequest,
-  requestLeaveRequest,
-  requestLeaveRequestApproval,
+  loadLeaveHistory,
+  loadLeaveApprovals,
   setLeaveRequestStatus,
 } from '../../../utils/leave_request';
 import { LeaveRequest } from './leave_request';
 
 jest.mock('../../../utils/leave_request', () => ({
-  requestLeaveRequest: jest.fn(() => Promise.resolve()),
-  requestLeaveRequestApproval: jest.fn(() => Promise.resolve()),
+  loadLeaveHistory: jest.fn(() => Promise.resolve()),
+  loadLeaveApprovals: jest.fn(() => Promise.resolve()),
   setLeaveRequestStatus: jest.fn(() => Promise.resolve()),
   registerDayLeaveRequest: jest.fn(() => Promise.resolve(true)),
   registerHourLeaveRequest: jest.fn(() => Promise.resolve(true)),
@@ -29,8 +29,8 @@ jest.mock('../../../utils/attachments', () => ({
   uploadFiles: jest.fn(() => Promise.resolve(['/media/a.jpg'])),
 }));
 
-const loadHistory = jest.mocked(requestLeaveRequest);
-const loadApprovals = jest.mocked(requestLeaveRequestApproval);
+const loadHistory = jest.mocked(loadLeaveHistory);
+const loadApprovals = jest.mocked(loadLeaveApprovals);
 const setStatus = jest.mocked(setLeaveRequestStatus);
 const registerDay = jest.mocked(registerDayLeaveRequest);
 const registerHour = jest.mocked(registerHourLeaveRequest);

@@ -8,8 +8,8 @@ import { registerManualTimeRequest } from '../../../utils/manual_time';
 import { ManualTime } from './manual_time';
 
 jest.mock('../../../utils/manual_time', () => ({
-  requestEmployeeManualTime: jest.fn(() => Promise.resolve()),
-  requestEmployeeManualTimeApproval: jest.fn(() => Promise.resolve()),
+  loadManualTimeHistory: jest.fn(() => Promise.resolve()),
+  loadManualTimeApprovals: jest.fn(() => Promise.resolve()),
   setManualTimeStatus: jest.fn(() => Promise.resolve()),
   registerManualTimeRequest: jest.fn(() => Promise.resolve(true)),
 }));

@@ -1,8 +1,8 @@
 import { employeeManualTimeApprovalList, employeeManualTimeList } from '../../../globals';
 import type { EmployeeManualTime, EmployeeManualTimeApproval } from '../../../models/manual_time';
 import {
-  requestEmployeeManualTime,
-  requestEmployeeManualTimeApproval,
+  loadManualTimeHistory,
+  loadManualTimeApprovals,
   setManualTimeStatus,
 } from '../../../utils/manual_time';
 import type { RequestFamily } from '../request_family/types';
@@ -17,7 +17,7 @@ export const manualTimeFamily: RequestFamily<EmployeeManualTime, EmployeeManualT
     source: {
       kind: 'notifier',
       list: employeeManualTimeApprovalList,
-      load: requestEmployeeManualTimeApproval,
+      load: loadManualTimeApprovals,
     },
     card: { headline: (item) => item.datetime },
     dialog: {
@@ -28,7 +28,7 @@ export const manualTimeFamily: RequestFamily<EmployeeManualTime, EmployeeManualT
     setStatus: (context, item, status, comment) => setManualTimeStatus(context, item.pk, status, comment),
   },
   history: {
-    source: { kind: 'notifier', list: employeeManualTimeList, load: requestEmployeeManualTime },
+    source: { kind: 'notifier', list: employeeManualTimeList, load: loadManualTimeHistory },
     card: { headline: (item) => item.datetime },
   },
   Form: ManualTimeForm,

@@ -1,5 +1,5 @@
 import type { RestHour } from '../../../models/rest_hour';
-import { getAdminRestHour, getRestHour, setRestHourStatus } from '../../../utils/rest_hour';
+import { loadRestHourApprovals, loadRestHourHistory, setRestHourStatus } from '../../../utils/rest_hour';
 import type { RequestFamily } from '../request_family/types';
 import { RestHourForm } from './rest_form';
 import { minutesText, restHeadline, restHourTexts } from './rest_texts';
@@ -14,7 +14,7 @@ export const restHourFamily: RequestFamily<RestHour, RestHour> = {
   title: restHourTexts.title,
   testID: 'rest',
   approval: {
-    source: { kind: 'view', load: getAdminRestHour },
+    source: { kind: 'view', load: loadRestHourApprovals },
     card: { headline },
     dialog: {
       title: restHourTexts.dialogTitle,
@@ -29,6 +29,6 @@ export const restHourFamily: RequestFamily<RestHour, RestHour> = {
     setStatus: (context, item, status, comment) => setRestHourStatus(context, item.id, status, comment),
     waitsForAnswer: true,
   },
-  history: { source: { kind: 'view', load: getRestHour }, card: { headline } },
+  history: { source: { kind: 'view', load: loadRestHourHistory }, card: { headline } },
   Form: RestHourForm,
 };
