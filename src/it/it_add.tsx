@@ -52,7 +52,7 @@ export function ITAdd() {
     const v = values.current;
     void file(
       () => form.validate(),
-      () => createITSupport(navigation, v.company, v.location, v.phone, v.type, v.text, attachments.files),
+      () => createITSupport(navigation, { ...v, files: attachments.files }),
     );
   };
 

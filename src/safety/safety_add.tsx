@@ -85,19 +85,7 @@ export function SafetyAdd() {
     const v = values.current;
     void file(
       () => form.validate(),
-      () =>
-        createDanger(
-          navigation,
-          v.datetime,
-          v.location,
-          v.company,
-          v.equipment,
-          v.danger,
-          v.suggestion,
-          v.types,
-          v.level,
-          attachments.files,
-        ),
+      () => createDanger(navigation, { ...v, files: attachments.files }),
     );
   };
 

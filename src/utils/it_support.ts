@@ -15,22 +15,26 @@ export function getItSupportTypes(context: ScreenContext): Promise<string[] | nu
   return postForData(context, '/it/support-type-list/', ITSupportTypesSchema);
 }
 
+/** An IT support request as its form holds it. */
+export interface ItSupportRequest {
+  company: string;
+  location: string;
+  /** As typed: the server takes it as text. */
+  phone: string;
+  type: string;
+  text: string;
+  /** The attachments' URLs. */
+  files: readonly string[];
+}
+
 /** Files an IT support request; the reply comes back unchanged. */
-export function createITSupport(
-  context: ScreenContext,
-  company: string,
-  location: string,
-  phone: string,
-  type: string,
-  text: string,
-  files: readonly string[],
-): Promise<ChannelResponse> {
+export function createITSupport(context: ScreenContext, request: ItSupportRequest): Promise<ChannelResponse> {
   return sendRequest(context, `${host}/it/create-support/`, {
-    company,
-    location,
-    phone_number: phone,
-    type,
-    text,
-    files: [...files],
+    company: request.company,
+    location: request.location,
+    phone_number: request.phone,
+    type: request.type,
+    text: request.text,
+    files: [...request.files],
   });
 }

@@ -19,18 +19,17 @@ const lastBody = () => server.received.at(-1)!.body;
 describe('the filing operations send their keys in order, every value as given', () => {
   it('createDanger', async () => {
     server.setReply('/safety/create-danger/', 200, { message: 'ok' });
-    const reply = await createDanger(
-      context,
-      '2024-03-05 14:30:00.000',
-      'Агуулах',
-      'ЗЕЛТ Холдинг ХХК',
-      'Шат',
-      'Хугарсан',
-      'Солих',
-      ['Гал түймэр гарах', 'Хүний биед гэмтэл учрах'],
-      'Их',
-      [],
-    );
+    const reply = await createDanger(context, {
+      datetime: '2024-03-05 14:30:00.000',
+      location: 'Агуулах',
+      company: 'ЗЕЛТ Холдинг ХХК',
+      equipment: 'Шат',
+      danger: 'Хугарсан',
+      suggestion: 'Солих',
+      types: ['Гал түймэр гарах', 'Хүний биед гэмтэл учрах'],
+      level: 'Их',
+      files: [],
+    });
     expect(reply.status).toBe(200);
     expect(lastBody()).toBe(
       JSON.stringify({
@@ -61,7 +60,14 @@ describe('the filing operations send their keys in order, every value as given',
 
   it('createITSupport, the phone as text', async () => {
     server.setReply('/it/create-support/', 200, {});
-    await createITSupport(context, 'ЗЕЛТ Холдинг ХХК', '305 тоот', '99112233', 'Принтер', 'Гацсан', []);
+    await createITSupport(context, {
+      company: 'ЗЕЛТ Холдинг ХХК',
+      location: '305 тоот',
+      phone: '99112233',
+      type: 'Принтер',
+      text: 'Гацсан',
+      files: [],
+    });
     expect(lastBody()).toBe(
       '{"company":"ЗЕЛТ Холдинг ХХК","location":"305 тоот","phone_number":"99112233","type":"Принтер","text":"Гацсан","files":[]}',
     );

@@ -10,32 +10,34 @@ export function getDangerList(context: ScreenContext): Promise<DangerWrapper | n
   return postForData(context, '/safety/danger-list/', DangerWrapperSchema);
 }
 
-/**
- * Files a danger report. `date` is the date-time text ("2024-03-05 14:30:00.000"), `types` the ticked types
- * in the order they were ticked. The reply comes back unchanged.
- */
-export function createDanger(
-  context: ScreenContext,
-  date: string,
-  location: string,
-  company: string,
-  equipment: string,
-  danger: string,
-  suggestion: string,
-  types: readonly string[],
-  level: string,
-  files: readonly string[],
-): Promise<ChannelResponse> {
+/** A danger report as its form holds it. */
+export interface DangerReport {
+  /** The date-time text ("2024-03-05 14:30:00.000"). */
+  datetime: string;
+  location: string;
+  company: string;
+  equipment: string;
+  danger: string;
+  suggestion: string;
+  /** The ticked types in the order they were ticked. */
+  types: readonly string[];
+  level: string;
+  /** The attachments' URLs. */
+  files: readonly string[];
+}
+
+/** Files a danger report; the reply comes back unchanged. */
+export function createDanger(context: ScreenContext, report: DangerReport): Promise<ChannelResponse> {
   return sendRequest(context, `${host}/safety/create-danger/`, {
-    datetime: date,
-    location,
-    equipment,
-    company,
-    danger,
-    suggestion,
-    danger_types: [...types],
-    danger_level: level,
-    files: [...files],
+    datetime: report.datetime,
+    location: report.location,
+    equipment: report.equipment,
+    company: report.company,
+    danger: report.danger,
+    suggestion: report.suggestion,
+    danger_types: [...report.types],
+    danger_level: report.level,
+    files: [...report.files],
   });
 }
 
