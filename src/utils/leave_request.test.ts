@@ -157,14 +157,13 @@ describe('setLeaveRequestStatus', () => {
 
 describe('registrations', () => {
   it('files a day leave with its keys and the attachment list, and says whether it was taken', async () => {
-    const taken = await registerDayLeaveRequest(
-      context,
-      '2022-11-07 00:00:00.000',
-      '2022-11-05 00:00:00.000',
-      'Гэр бүлийн ажил',
-      'Хувийн шалтгаан',
-      ['http://img/a.jpg', 'http://img/b.jpg'],
-    );
+    const taken = await registerDayLeaveRequest(context, {
+      startDate: '2022-11-07 00:00:00.000',
+      endDate: '2022-11-05 00:00:00.000',
+      description: 'Гэр бүлийн ажил',
+      requestType: 'Хувийн шалтгаан',
+      files: ['http://img/a.jpg', 'http://img/b.jpg'],
+    });
     expect(taken).toBe(true);
     expect(received()).toEqual([
       {
@@ -182,14 +181,13 @@ describe('registrations', () => {
 
   it('files an hour leave with "minute" as text and an empty "files" array', async () => {
     answer('/leave-request/register-hour', 400, { message: 'Буруу хүсэлт' });
-    const taken = await registerHourLeaveRequest(
-      context,
-      '2022-11-05 14:30:00.000',
-      '90',
-      'Эмнэлэг',
-      'Эрүүл мэнд',
-      [],
-    );
+    const taken = await registerHourLeaveRequest(context, {
+      startDatetime: '2022-11-05 14:30:00.000',
+      minute: '90',
+      description: 'Эмнэлэг',
+      requestType: 'Эрүүл мэнд',
+      files: [],
+    });
     expect(taken).toBe(false);
     expect(received()).toEqual([
       {

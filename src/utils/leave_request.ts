@@ -69,33 +69,47 @@ export async function setLeaveRequestStatus(
 /** Files a leave by the day; both dates as date-time texts, sent as chosen. True on status 200. */
 export function registerDayLeaveRequest(
   context: ScreenContext,
-  startDate: string,
-  endDate: string,
-  description: string,
-  requestType: string,
-  files: readonly string[],
+  leave: {
+    startDate: string;
+    endDate: string;
+    description: string;
+    requestType: string;
+    files: readonly string[];
+  },
 ): Promise<boolean> {
   return sendRegistration(
     context,
     leavePaths.registerDay,
-    { start_date: startDate, end_date: endDate, description, request_type: requestType },
-    files,
+    {
+      start_date: leave.startDate,
+      end_date: leave.endDate,
+      description: leave.description,
+      request_type: leave.requestType,
+    },
+    leave.files,
   );
 }
 
 /** Files a leave by the hour: its start as date-time text and its minutes as decimal text. True on status 200. */
 export function registerHourLeaveRequest(
   context: ScreenContext,
-  startDatetime: string,
-  minute: string,
-  description: string,
-  requestType: string,
-  files: readonly string[],
+  leave: {
+    startDatetime: string;
+    minute: string;
+    description: string;
+    requestType: string;
+    files: readonly string[];
+  },
 ): Promise<boolean> {
   return sendRegistration(
     context,
     leavePaths.registerHour,
-    { start_datetime: startDatetime, minute, description, request_type: requestType },
-    files,
+    {
+      start_datetime: leave.startDatetime,
+      minute: leave.minute,
+      description: leave.description,
+      request_type: leave.requestType,
+    },
+    leave.files,
   );
 }

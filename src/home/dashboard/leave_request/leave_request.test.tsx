@@ -251,14 +251,13 @@ describe('form', () => {
     await user.type(screen.getByTestId('leave.form.description'), 'Ханиад');
     await submit();
 
-    expect(registerDay).toHaveBeenCalledWith(
-      expect.anything(),
-      '2022-11-07 00:00:00.000',
-      '2022-11-05 00:00:00.000',
-      'Ханиад',
-      'Эрүүл мэнд',
-      [],
-    );
+    expect(registerDay).toHaveBeenCalledWith(expect.anything(), {
+      startDate: '2022-11-07 00:00:00.000',
+      endDate: '2022-11-05 00:00:00.000',
+      description: 'Ханиад',
+      requestType: 'Эрүүл мэнд',
+      files: [],
+    });
     expect(alerts().map((d) => [d.title, d.message])).toEqual([
       [
         'Чөлөөний хүсэлт',
@@ -297,8 +296,8 @@ describe('form', () => {
     await user.type(screen.getByTestId('leave.form.minute'), '90');
     await submit();
 
-    const [, start, minute, description, reason, files] = registerHour.mock.calls[0]!;
-    expect([start, minute, description, reason]).toEqual([
+    const [, { startDatetime, minute, description, requestType, files }] = registerHour.mock.calls[0]!;
+    expect([startDatetime, minute, description, requestType]).toEqual([
       '2022-11-05 08:05:00.000',
       '90',
       'Эмнэлэг',
@@ -321,14 +320,13 @@ describe('form', () => {
     await submit();
 
     // A dismissed time picker keeps the day at midnight.
-    expect(registerHour).toHaveBeenCalledWith(
-      expect.anything(),
-      '2022-11-05 00:00:00.000',
-      '30',
-      'Эмнэлэг',
-      'Эрүүл мэнд',
-      [],
-    );
+    expect(registerHour).toHaveBeenCalledWith(expect.anything(), {
+      startDatetime: '2022-11-05 00:00:00.000',
+      minute: '30',
+      description: 'Эмнэлэг',
+      requestType: 'Эрүүл мэнд',
+      files: [],
+    });
     expect(alerts()).toEqual([]);
     expect(screen.getByTestId('leave.form.minute')).toHaveDisplayValue('30');
     expect(screen.getByTestId('leave.form.start_datetime.text')).toHaveTextContent('2022-11-05 0:00');

@@ -43,14 +43,13 @@ export const dayLeaveForm: FormDescription<'request_type' | 'start_date' | 'end_
     [details],
   ],
   register: (context, values, files) =>
-    registerDayLeaveRequest(
-      context,
-      values.start_date,
-      values.end_date,
-      values.description,
-      values.request_type,
+    registerDayLeaveRequest(context, {
+      startDate: values.start_date,
+      endDate: values.end_date,
+      description: values.description,
+      requestType: values.request_type,
       files,
-    ),
+    }),
   success,
   testID: 'leave.form',
 };
@@ -72,14 +71,13 @@ export const hourLeaveForm: FormDescription<'request_type' | 'start_datetime' | 
     [details],
   ],
   register: (context, values, files) =>
-    registerHourLeaveRequest(
-      context,
-      values.start_datetime,
-      values.minute,
-      values.description,
-      values.request_type,
+    registerHourLeaveRequest(context, {
+      startDatetime: values.start_datetime,
+      minute: values.minute,
+      description: values.description,
+      requestType: values.request_type,
       files,
-    ),
+    }),
   success,
   testID: 'leave.form',
 };
