@@ -3,6 +3,8 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { zelt: jest.requireActual<object>('./config/dev_settings.json') } } },
 }));
+// Tests point the build settings (host, imageUrl) at their own servers: a plain object in place of the module.
+jest.mock('./src/config', () => ({ ...jest.requireActual<object>('./src/config'), __esModule: true }));
 jest.mock('./src/platform/secure_storage', () =>
   jest.requireActual<object>('./src/platform/testing/secure_storage'),
 );

@@ -10,8 +10,6 @@ import { channelTexts, refreshClient, sendRequest } from './send_request';
 import { credentialsGeneration } from './storage';
 import { serverAccount, setupCompanyServer, tooManyTries } from './testing/company_server';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 // The channel's cases, beside the server's own 404 for any other path.
 const server = setupCompanyServer({
   navigatorReady: true,

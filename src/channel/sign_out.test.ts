@@ -13,8 +13,6 @@ import { serverAccount, setupCompanyServer } from './testing/company_server';
 jest.mock('../platform/secure_storage', () =>
   jest.requireActual<object>('../platform/secure_storage/index.web'),
 );
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 // note: this test environment's structuredClone is a v8 serialize polyfill that turns a CryptoKey into {};
 // a key is immutable, so handing back the same object stands in for the browser's clone.
 const polyfilledClone = globalThis.structuredClone;

@@ -9,8 +9,6 @@ import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { renderWithApp } from '../testing/render_with_app';
 import { homeTabs } from './home';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 // Every call the four tabs make on entry answers what a signed-in user would get.
 const server = setupCompanyServer({
   navigatorReady: true,

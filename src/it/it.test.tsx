@@ -9,8 +9,6 @@ import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true });
 
 const support = (id: number, fields: Record<string, unknown> = {}) => ({

@@ -11,8 +11,6 @@ import { renderWithApp } from '../testing/render_with_app';
 import { LunchMain } from './lunch_main';
 import { foodJson, kitchenJson, orderJson } from './testing/lunch_replies';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

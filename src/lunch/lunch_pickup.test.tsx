@@ -13,8 +13,6 @@ import { LunchCameraController, onLunchCodeDetected } from './lunch_camera_contr
 import { LunchSuccessPage } from './lunch_success_page';
 import { foodJson, orderJson } from './testing/lunch_replies';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true });
 const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 

@@ -11,8 +11,6 @@ import { renderWithApp } from '../testing/render_with_app';
 import { LunchSet } from './lunch_set';
 import { foodJson, kitchenJson, offerJson } from './testing/lunch_replies';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true });
 
 const soup = foodJson(1, 'Ногоотой шөл', 1);

@@ -12,8 +12,6 @@ import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
 import { toggleTicked } from '../ui/records/form_fields';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true });
 
 const comment = (text: string, files: string[] | null) => ({

@@ -5,8 +5,6 @@ import type { Article } from '../models/article';
 import type { ScreenContext } from '../routes';
 import { requestArticleList } from './article';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
 const context: ScreenContext = { dispatch: () => undefined };
 

@@ -10,8 +10,6 @@ import { compressedMarker, fakeImageCompressor } from '../platform/testing/image
 import { pickedAt } from '../platform/testing/image_picker';
 import { compressedPath, compressFile, uploadFiles } from './attachments';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 describe('compressedPath', () => {
   it.each([
     ['/data/cache/ImagePicker/photo.jpg', '/data/cache/ImagePicker/photo_out.jpg'],

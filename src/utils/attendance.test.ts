@@ -5,8 +5,6 @@ import { pointConfig, refusingUrl, setupCompanyServer } from '../channel/testing
 import { cameraCode, globals } from '../globals';
 import { attendanceTexts, coordinateText, sendAttendance } from './attendance';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 describe('coordinateText', () => {
   it.each([
     [106, '106.0'],

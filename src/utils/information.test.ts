@@ -5,8 +5,6 @@ import { regulationList, trainingList } from '../globals';
 import type { ScreenContext } from '../routes';
 import { requestRegulationList, requestTrainingList } from './information';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
 const context: ScreenContext = { dispatch: () => undefined };
 

@@ -13,8 +13,6 @@ import {
 } from './leave_request';
 import { loadOwnRequestList } from './request_family';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 // A company server on loopback answering each path as the test says; it records what it was sent.
 const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
 const received = () => server.receivedJson();

@@ -27,8 +27,6 @@ import {
   setRestHourStatus,
 } from './rest_hour';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 // The three later families' operations against a company server on loopback: the paths, the keys and the
 // JSON types of what they send, in order, and what they make of the answers.
 

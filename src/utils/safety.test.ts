@@ -5,8 +5,6 @@ import { getCompanies } from './company';
 import { createITSupport, getItSupportTypes, getITSupportList } from './it_support';
 import { addComment, createDanger, getDangerList } from './safety';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
 const context: ScreenContext = { dispatch: () => undefined };
 

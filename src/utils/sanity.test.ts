@@ -5,8 +5,6 @@ import { globals, profileData } from '../globals';
 import { fakeExternalUrl } from '../platform/testing/external_url';
 import { acceptsVersion, getSanity, sanityTexts } from './sanity';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
 const context = { dispatch: () => undefined };
 const profile = { first_name: 'Болд', is_registered: true, is_manager: false, version: ['1.0.17', '1.0.18'] };

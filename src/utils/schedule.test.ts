@@ -5,8 +5,6 @@ import { scheduleFulfillmentFromJson } from '../models/schedule_fulfillment';
 import type { ScreenContext } from '../routes';
 import { formatDate, getSchedule, getScheduleFulfillment } from './schedule';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
 const context: ScreenContext = { dispatch: () => undefined };
 

@@ -4,8 +4,6 @@ import { setupCompanyServer } from '../channel/testing/company_server';
 import { globals, profileData } from '../globals';
 import { registerSmartphone } from './smartphone';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
-
 const rightCode = '482913';
 
 // A company server on loopback: one employee, a registration code, and the profile the phone then reads.

@@ -6,8 +6,6 @@ import { renderWithApp } from '../../testing/render_with_app';
 import { ScheduleFulfillmentList } from '../schedule_fulfillment/schedule_fulfillment_list';
 import { ScheduleList } from './schedule_list';
 
-jest.mock('../../config', () => ({ ...jest.requireActual<object>('../../config'), __esModule: true }));
-
 const server = setupCompanyServer({ signedIn: true });
 
 const now = new Date();

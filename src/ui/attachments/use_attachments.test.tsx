@@ -25,7 +25,6 @@ jest.mock('../../utils/attachments', () => ({
   ...jest.requireActual<object>('../../utils/attachments'),
   uploadFiles: jest.fn(),
 }));
-jest.mock('../../config', () => ({ ...jest.requireActual<object>('../../config'), __esModule: true }));
 const mockConfig = config as { imageUrl: string };
 const upload = jest.mocked(uploadFiles);
 

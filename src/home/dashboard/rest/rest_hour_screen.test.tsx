@@ -6,8 +6,6 @@ import { profileData } from '../../../globals';
 import { renderWithApp } from '../../../testing/render_with_app';
 import { RestHourScreen } from './rest_hour_screen';
 
-jest.mock('../../../config', () => ({ ...jest.requireActual<object>('../../../config'), __esModule: true }));
-
 // The rest hour screen over a company server on loopback: lists kept by their views, and a dialog that waits
 // for the decision's answer.
 
