@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 
 import { credentialsToJson } from '../channel/credentials';
 import { openDialogs } from '../store/dialogs';
-import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
+import { waitForIdle } from '../testing/wait';
 
 const server = setupCompanyServer({ signedIn: true });
 
@@ -38,15 +38,6 @@ const types = {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const count = (path: string) => server.received.filter((r) => r.path === path).length;
 
-async function settle() {
-  await act(async () => {
-    const deadline = Date.now() + 3000;
-    await sleep(30);
-    while (loadingOverlay.isShowing() && Date.now() < deadline) await sleep(10);
-    await sleep(50);
-  });
-}
-
 const Home = () => <Text>home stub</Text>;
 
 const SignIn = () => <Text>sign-in stub</Text>;
@@ -56,7 +47,7 @@ async function openList() {
   act(() => navigatorKey.navigate('/it'));
   // The screen's code loads on its first visit.
   await screen.findByTestId('it.list', {}, { timeout: 5000 });
-  await settle();
+  await waitForIdle();
   return app;
 }
 
@@ -93,7 +84,7 @@ describe('ITAdd', () => {
     server.setReply('/it/support-list/', 200, listReply([]));
     const app = await openList();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Тусламж авах' }));
-    await settle();
+    await waitForIdle();
     return app;
   }
 
@@ -143,7 +134,7 @@ describe('ITAdd', () => {
     server.setHandler('/it/create-support/', () => ({ status: 200, body: {}, delay: 200 }));
     await user.press(screen.getByRole('button', { name: 'Илгээх' }));
     await user.press(screen.getByRole('button', { name: 'Илгээх' }));
-    await settle();
+    await waitForIdle();
     await act(() => sleep(250));
     expect(count('/it/create-support/')).toBe(1);
     expect(JSON.parse(server.received.find((r) => r.path === '/it/create-support/')!.body)).toEqual({
@@ -172,7 +163,7 @@ describe('ITAdd', () => {
     fakeSecureStorage.reset({ token: credentialsToJson({ ...server.credentials!, accessToken: 'revoked' }) });
     server.revokeRefreshTokens();
     await user.press(screen.getByRole('button', { name: 'Илгээх' }));
-    await settle();
+    await waitForIdle();
     expect(app.currentRoute()).toBe('/login');
     expect(openDialogs.value).toEqual([]);
   });

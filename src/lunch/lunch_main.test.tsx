@@ -2,12 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { globalUsername } from '../globals';
 import { fakeQrCode } from '../platform/testing/qr_code';
 import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
+import { waitForIdle } from '../testing/wait';
 import { LunchMain } from './lunch_main';
 import { foodJson, kitchenJson, orderJson } from './testing/lunch_replies';
 
@@ -15,12 +15,7 @@ const server = setupCompanyServer({ signedIn: true });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function answered(count: number) {
-  await act(async () => {
-    const deadline = Date.now() + 3000;
-    while ((server.received.length < count || loadingOverlay.isShowing()) && Date.now() < deadline)
-      await sleep(10);
-    await sleep(150);
-  });
+  await waitForIdle(() => server.received.length >= count);
   expect(server.received).toHaveLength(count);
 }
 

@@ -3,12 +3,12 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openDialogs } from '../store/dialogs';
-import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { fakeScanner } from '../platform/testing/camera';
 import { fakeLocation } from '../platform/testing/location';
 import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
+import { waitForIdle } from '../testing/wait';
 import { LunchCameraController, onLunchCodeDetected } from './lunch_camera_controller';
 import { LunchSuccessPage } from './lunch_success_page';
 import { foodJson, orderJson } from './testing/lunch_replies';
@@ -16,14 +16,8 @@ import { foodJson, orderJson } from './testing/lunch_replies';
 const server = setupCompanyServer({ signedIn: true });
 const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function answered(count: number) {
-  await act(async () => {
-    const deadline = Date.now() + 3000;
-    while ((server.received.length < count || loadingOverlay.isShowing()) && Date.now() < deadline)
-      await sleep(10);
-    await sleep(150);
-  });
+  await waitForIdle(() => server.received.length >= count);
   expect(server.received).toHaveLength(count);
 }
 

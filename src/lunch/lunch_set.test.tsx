@@ -3,11 +3,11 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openDialogs } from '../store/dialogs';
-import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
+import { waitForIdle } from '../testing/wait';
 import { LunchSet } from './lunch_set';
 import { foodJson, kitchenJson, offerJson } from './testing/lunch_replies';
 
@@ -47,12 +47,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits until the server has had `count` calls and their answers are drawn. */
 async function answered(count: number) {
-  await act(async () => {
-    const deadline = Date.now() + 3000;
-    while ((server.received.length < count || loadingOverlay.isShowing()) && Date.now() < deadline)
-      await sleep(10);
-    await sleep(150);
-  });
+  await waitForIdle(() => server.received.length >= count);
   expect(server.received).toHaveLength(count);
 }
 

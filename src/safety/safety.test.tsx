@@ -4,12 +4,12 @@ import { Text, type RefreshControlProps } from 'react-native';
 
 import { credentialsToJson } from '../channel/credentials';
 import { openDialogs } from '../store/dialogs';
-import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { fakeDatePicker } from '../platform/testing/date_picker';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
+import { waitForIdle } from '../testing/wait';
 import { toggleTicked } from '../ui/records/form_fields';
 
 const server = setupCompanyServer({ signedIn: true });
@@ -45,16 +45,6 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const paths = () => server.received.map((r) => r.path);
 const count = (path: string) => paths().filter((p) => p === path).length;
 
-/** Lets the replies on their way land and the overlay go. */
-async function settle() {
-  await act(async () => {
-    const deadline = Date.now() + 3000;
-    await sleep(30);
-    while (loadingOverlay.isShowing() && Date.now() < deadline) await sleep(10);
-    await sleep(50);
-  });
-}
-
 const Home = () => <Text>home stub</Text>;
 
 /** The home shell with the danger list opened over it. */
@@ -63,7 +53,7 @@ async function openList() {
   act(() => navigatorKey.navigate('/safety-main'));
   // The screen's code loads on its first visit.
   await screen.findByTestId('safety.list', {}, { timeout: 5000 });
-  await settle();
+  await waitForIdle();
   return app;
 }
 
@@ -81,7 +71,7 @@ describe('SafetyMain and SafetySingle', () => {
 
     server.setReply('/safety/danger-list/', 200, listReply(false, [danger(12)]));
     await user.press(screen.getByRole('button', { name: 'Буцах' }));
-    await settle();
+    await waitForIdle();
     expect(count('/safety/danger-list/')).toBe(2);
     await user.press(screen.getByText('#12, 2024-03-05, Ганбаатар Болд'));
     expect(await screen.findByText('Аюулын мэдээлэл')).toBeOnTheScreen();
@@ -96,7 +86,7 @@ describe('SafetyMain and SafetySingle', () => {
       refreshControl: ReactElement<RefreshControlProps>;
     };
     act(() => list.refreshControl.props.onRefresh?.());
-    await settle();
+    await waitForIdle();
     expect(count('/safety/danger-list/')).toBe(2);
     expect(screen.getByText('Аюул 12')).toBeOnTheScreen();
     expect(screen.queryByText('Аюул 13')).toBeNull();
@@ -156,7 +146,7 @@ describe('AddComment', () => {
   it('closed by the back action, it takes the detail page with it and the list reloads', async () => {
     const { app, user } = await openDecision();
     await user.press(screen.getByRole('button', { name: 'Буцах' }));
-    await settle();
+    await waitForIdle();
     expect(app.currentRoute()).toBe('list');
     expect(count('/safety/danger-list/')).toBe(2);
   });
@@ -176,7 +166,7 @@ describe('AddComment', () => {
     server.setHandler('/safety/add-comment/', () => ({ status: 500, body: {}, delay: 200 }));
     await user.press(screen.getByTestId('comment.save'));
     await user.press(screen.getByTestId('comment.save'));
-    await settle();
+    await waitForIdle();
     await act(() => sleep(250));
     expect(count('/safety/add-comment/')).toBe(1);
     expect(JSON.parse(server.received.find((r) => r.path === '/safety/add-comment/')!.body)).toEqual({
@@ -195,7 +185,7 @@ describe('SafetyAdd', () => {
     server.setReply('/safety/danger-list/', 200, listReply(false, []));
     const app = await openList();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Аюулыг мэдээлэх' }));
-    await settle();
+    await waitForIdle();
     return app;
   }
 
@@ -243,10 +233,10 @@ describe('SafetyAdd', () => {
 
     server.setReply('/safety/create-danger/', 400, { message: 'Байрлал хоосон байж болохгүй.' });
     await user.press(screen.getByRole('button', { name: 'Илгээх' }));
-    await settle();
+    await waitForIdle();
     // Kept for another try: the next press sends again.
     await user.press(screen.getByRole('button', { name: 'Илгээх' }));
-    await settle();
+    await waitForIdle();
     expect(count('/safety/create-danger/')).toBe(2);
     expect(JSON.parse(server.received.find((r) => r.path === '/safety/create-danger/')!.body)).toEqual({
       datetime: '2024-03-05 14:30:00.000',
@@ -285,7 +275,7 @@ describe('SafetyAdd', () => {
     server.setHandler('/safety/create-danger/', () => ({ status: 200, body: {}, delay: 200 }));
     await user.press(screen.getByRole('button', { name: 'Илгээх' }));
     await user.press(screen.getByRole('button', { name: 'Илгээх' }));
-    await settle();
+    await waitForIdle();
     await act(() => sleep(250));
     expect(count('/safety/create-danger/')).toBe(1);
     expect(app.currentRoute()).toBe('list');
@@ -326,9 +316,9 @@ describe('a refused authorization leaves the sign-in screen alone, with nothing 
     });
     act(() => navigatorKey.navigate('/safety-main'));
     await screen.findByTestId('safety.list', {}, { timeout: 5000 });
-    await settle();
+    await waitForIdle();
     await steps(userEvent.setup());
-    await settle();
+    await waitForIdle();
     expect(app.currentRoute()).toBe('/login');
     expect(screen.getByText('sign-in stub')).toBeOnTheScreen();
     expect(openDialogs.value).toEqual([]);

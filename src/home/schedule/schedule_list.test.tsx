@@ -1,8 +1,8 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { loadingOverlay } from '../../channel/overlay';
 import { setupCompanyServer } from '../../channel/testing/company_server';
 import { renderWithApp } from '../../testing/render_with_app';
+import { waitForIdle } from '../../testing/wait';
 import { ScheduleFulfillmentList } from '../schedule_fulfillment/schedule_fulfillment_list';
 import { ScheduleList } from './schedule_list';
 
@@ -52,18 +52,13 @@ const cellsOf = (testID: string) =>
   within(screen.getByTestId(testID))
     .getAllByText(/.*/)
     .map((text) => text.props.children as string);
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Waits until the server has had `count` loads and the screen has drawn the last answer, the channel's
  * overlay faded out. Inside act: the answer arrives on its own time.
  */
 async function answered(count: number) {
-  await act(async () => {
-    const deadline = Date.now() + 3000;
-    while ((posted().length < count || loadingOverlay.isShowing()) && Date.now() < deadline) await sleep(10);
-    await sleep(250);
-  });
+  await waitForIdle(() => posted().length >= count);
   expect(posted()).toHaveLength(count);
 }
 
