@@ -137,6 +137,30 @@ describe('sendRequest', () => {
     expect(alerts()).toEqual([channelTexts.other]);
   });
 
+  // Storage that cannot be read is no connection failure: S03, never S01.
+  it.each([
+    ['before the call is sent', '/ok', async () => undefined],
+    [
+      'while the call is on its way',
+      '/slow',
+      async () => {
+        while (server.received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      },
+    ],
+  ])(
+    'answers credentials that cannot be read %s with S03 and hides the overlay',
+    async (_when, path, reached) => {
+      await signIn();
+      const call = sendRequest(context, `${server.url}${path}`, {});
+      await reached();
+      fakeSecureStorage.failNextWith(new Error('KeyStoreException'));
+      expect(await call).toBe(failResponse);
+      expect(alerts()).toEqual([channelTexts.other]);
+      expect(loadingOverlay.isShowing()).toBe(false);
+      expect(dispatched).toEqual([]);
+    },
+  );
+
   it('reports a refused connection as S01 and hides the overlay', async () => {
     await signIn();
     expect(await sendRequest(context, 'http://127.0.0.1:1/ok', {})).toBe(failResponse);
@@ -151,6 +175,8 @@ describe('sendRequest', () => {
     expect(await fakeSecureStorage.getItem('token')).toBeNull();
     expect(dispatched).toEqual([StackActions.replace('/login')]);
     expect(alerts()).toEqual([]);
+    // The sign-in comes up free: no overlay left over it.
+    expect(loadingOverlay.isShowing()).toBe(false);
     expect(await fakeSecureStorage.getItem('username')).toBe(serverAccount.user);
   });
 
@@ -172,6 +198,7 @@ describe('sendRequest', () => {
     expect(await fakeSecureStorage.getItem('token')).toBeNull();
     expect(dispatched).toEqual([StackActions.replace('/login')]);
     expect(alerts()).toEqual([]);
+    expect(loadingOverlay.isShowing()).toBe(false);
   });
 
   it('answers expired credentials without a refresh token with S03', async () => {
