@@ -40,6 +40,8 @@ describe('DangerWrapper.fromJson', () => {
     ['an id as text', { ...wrapper, dangers: [{ ...danger, id: '12' }] }, 'dropped'],
     ['an id with a fraction', { ...wrapper, dangers: [{ ...danger, id: 12.5 }] }, 'dropped'],
     ['"comments" null', { ...wrapper, dangers: [{ ...danger, comments: null }] }, 'dropped'],
+    // A missing required key is not a null one: the report is dropped, not shown without its status.
+    ['a report without "status"', { ...wrapper, dangers: [{ ...danger, status: undefined }] }, 'dropped'],
     [
       'a comment without its "id" (read, not kept)',
       { ...wrapper, dangers: [{ ...danger, comments: [{ ...comment, id: undefined }] }] },
@@ -102,6 +104,8 @@ describe('ITSupportWrapper.fromJson', () => {
     ['"profile", "files", "worker" missing', { ...reply, supports: [bare] }, 'kept'],
     ['the phone as a number', { ...reply, supports: [{ ...support, phone_number: 99112233 }] }, 'dropped'],
     ['no "current_page"', { supports: [support], max_page: 1 }, 'dropped'],
+    ['no "supports"', { current_page: 1, max_page: 1 }, 'dropped'],
+    ['"supports" null', { ...reply, supports: null }, 'dropped'],
     [
       'a broken request among good ones',
       { ...reply, supports: [support, { ...support, type: 1 }] },
