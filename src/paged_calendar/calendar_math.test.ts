@@ -133,6 +133,16 @@ describe('cell states', () => {
     ]);
     expect([flagsOf(4).isRangeStart, flagsOf(8).isRangeEnd, flagsOf(6).isToday]).toEqual([true, true, true]);
     expect(dayFlags(utcDay(2024, 3, 1), 2, span, false).isOutside).toBe(true);
+    // Monday 4 to Sunday 10 March: the weekend is Saturday and Sunday, Friday the 8th is a working day.
+    expect([4, 5, 6, 7, 8, 9, 10].map((day) => flagsOf(day).isWeekend)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('shows no range until both ends are chosen', () => {
