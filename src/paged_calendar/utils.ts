@@ -16,10 +16,6 @@ export const RangeSelectionMode = {
 } as const;
 export type RangeSelectionMode = (typeof RangeSelectionMode)[keyof typeof RangeSelectionMode];
 
-/** Which swipes the calendar recognises: sideways page swipes and vertical format swipes. */
-export const AvailableGestures = { all: 'all' } as const;
-export type AvailableGestures = (typeof AvailableGestures)[keyof typeof AvailableGestures];
-
 /** What the calendar reads of a day's event: `status` colours its marker. */
 export interface CalendarEvent {
   readonly status: boolean;
