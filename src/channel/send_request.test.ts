@@ -139,7 +139,7 @@ describe('sendRequest', () => {
 
   // Storage that cannot be read is no connection failure: S03, never S01.
   it.each([
-    ['before the call is sent', '/ok', async () => undefined],
+    ['before the call is sent', '/ok', () => Promise.resolve()],
     [
       'while the call is on its way',
       '/slow',
