@@ -53,7 +53,7 @@ const importLayers = {
         'The {{from}} feature must not import files of the {{to}} feature: share them through ui/ or utils/.',
       channel:
         'Screens and widgets take only alerts, overlay and sign_out (and types) from channel/: storage and requests go through an operation in utils/.',
-      unplaced: '{{name}} is in no layer: name it in eslint/import_layers.mjs.',
+      unplaced: '{{name}} is in no layer: name it in eslint/import_layers.cjs.',
     },
   },
   create(context) {
