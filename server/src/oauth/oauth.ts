@@ -8,7 +8,7 @@ import type {
 
 import type { Db } from '../store/db';
 import { newToken, sameText, sha256, verifyPassword } from './secrets';
-import { retryAfterSeconds, tooManyTriesMessage } from '../core/rate_limit';
+import { admit, retryAfterSeconds, tooManyTriesMessage, type LimitCheck } from '../core/rate_limit';
 import type { Settings } from '../core/settings';
 import type { ServerState } from '../core/state';
 
@@ -75,6 +75,20 @@ interface RefreshRow {
   revoked_at: number | null;
   replaced_by: number | null;
   retried: number;
+}
+
+/**
+ * A password try counts for the account from this address (the fast limit, which a right password clears), for
+ * the account from everywhere and for the address. Only the fast one starts afresh on a right password: one right
+ * password must not buy another round of guesses elsewhere.
+ */
+function passwordChecks(state: ServerState, username: string, address: string): LimitCheck[] {
+  const { passwordPerAccountAddress, passwordPerAccount, passwordPerAddress } = state.limits;
+  return [
+    { limiter: passwordPerAccountAddress, key: `${username}\n${address}`, resetOnSuccess: true },
+    { limiter: passwordPerAccount, key: username, resetOnSuccess: false },
+    { limiter: passwordPerAddress, key: address, resetOnSuccess: false },
+  ];
 }
 
 export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, settings: Settings): void {
@@ -184,19 +198,22 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
         const username = param(request.body, 'username');
         const password = param(request.body, 'password');
         if (username === undefined || password === undefined) return refuse(reply, 'invalid_request');
-        const { passwordPerAccount: perAccount, passwordPerAddress: perAddress } = state.limits;
-        // Checked before the password, so that a waiting client learns nothing, not even a right guess.
-        const waitMs = Math.max(perAccount.waitMs(username), perAddress.waitMs(request.ip));
-        if (waitMs > 0) return tooManyTries(reply, waitMs);
-        const user = findUser.get(username);
-        if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+        const admission = admit(passwordChecks(state, username, request.ip));
+        // Counted before the password is checked, so that a burst gets no more checks than the few wrong tries
+        // left, and a waiting client learns nothing, not even a right guess.
+        if (!admission.admitted) return tooManyTries(reply, admission.waitMs);
+        let user: { id: number; password_hash: string } | undefined;
+        let right = false;
+        try {
+          user = findUser.get(username);
+          right = (await verifyPassword(password, user?.password_hash)) && user !== undefined;
+        } finally {
+          admission.settle(right);
+        }
+        if (!right || !user) {
           state.stats.refused_password_grants++;
-          perAccount.fail(username);
-          perAddress.fail(request.ip);
           return refuse(reply, 'invalid_grant');
         }
-        // The address keeps its count: one right password must not buy another round of guesses elsewhere.
-        perAccount.succeed(username);
         state.stats.password_grants++;
         return reply.send(issueTokens(user.id, newToken()).reply);
       }
