@@ -108,15 +108,34 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
   const revokeFamily = db.prepare<[number, string]>(
     'UPDATE oauth_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL',
   );
-  const insertToken = db.prepare<[string, 'access' | 'refresh', number, number, number, string]>(
-    `INSERT INTO oauth_tokens (token_hash, kind, employee_id, created_at, expires_at, family)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+  const supersede = db.prepare<[number, number, number]>(
+    'UPDATE oauth_tokens SET revoked_at = ?, replaced_by = ?, retried = 1 WHERE id = ?',
+  );
+  const revokePairAccess = db.prepare<[number, number]>(
+    `UPDATE oauth_tokens SET revoked_at = ? WHERE kind = 'access' AND refresh_id = ? AND revoked_at IS NULL`,
+  );
+  const insertToken = db.prepare<
+    [string, 'access' | 'refresh', number, number, number, string, number | null]
+  >(
+    `INSERT INTO oauth_tokens (token_hash, kind, employee_id, created_at, expires_at, family, refresh_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
 
   const issueTokens = (employeeId: number, family: string): { reply: TokenReply; refreshId: number } => {
     const now = Date.now();
     const accessToken = newToken();
     const refreshToken = newToken();
+    const refreshId = Number(
+      insertToken.run(
+        sha256(refreshToken),
+        'refresh',
+        employeeId,
+        now,
+        now + settings.refreshTokenLifetime * 1000,
+        family,
+        null,
+      ).lastInsertRowid,
+    );
     insertToken.run(
       sha256(accessToken),
       'access',
@@ -124,15 +143,8 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
       now,
       now + state.accessTokenLifetime * 1000,
       family,
+      refreshId,
     );
-    const refreshId = insertToken.run(
-      sha256(refreshToken),
-      'refresh',
-      employeeId,
-      now,
-      now + settings.refreshTokenLifetime * 1000,
-      family,
-    ).lastInsertRowid;
     return {
       reply: {
         access_token: accessToken,
@@ -140,14 +152,15 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
         expires_in: state.accessTokenLifetime,
         refresh_token: refreshToken,
       },
-      refreshId: Number(refreshId),
+      refreshId,
     };
   };
 
   // Rotation as RFC 9700 (4.14.2) describes it, in one synchronous transaction: a refresh token is spent once
   // and names its successor. Spent again, it revokes every token of its sign-in, since either the client or a
   // thief holds a copy; except once within the grace window while the successor is still unused, which is a
-  // client whose reply was lost (or two of its calls racing): it gets a second pair beside the first.
+  // client whose reply was lost (or two of its calls racing): it gets a new pair in place of the unused one,
+  // which is revoked then and there, and whose later use revokes the sign-in. So one chain lives at a time.
   const rotate = db.transaction((refreshToken: string): TokenReply | null => {
     const now = Date.now();
     const row = findRefresh.get(sha256(refreshToken));
@@ -163,8 +176,11 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
     // Strictly within: a window of 0 is none, even in the millisecond the token was spent.
     const withinGrace = now - row.revoked_at < settings.refreshReuseGraceSeconds * 1000;
     if (successorUnused && withinGrace && row.retried === 0) {
-      rotated.run(row.revoked_at, row.replaced_by, 1, row.id);
-      return issueTokens(row.employee_id, row.family).reply;
+      const { reply, refreshId } = issueTokens(row.employee_id, row.family);
+      rotated.run(row.revoked_at, refreshId, 1, row.id);
+      supersede.run(now, refreshId, row.replaced_by);
+      revokePairAccess.run(now, row.replaced_by);
+      return reply;
     }
     revokeFamily.run(now, row.family);
     state.stats.revoked_families++;
