@@ -80,7 +80,7 @@ interface SupportRow {
 export function itRoutes(
   api: FastifyInstance,
   db: Db,
-  options: { dataDir: string; timeZone: string; now: () => number },
+  options: { dataDir: string; publicOrigin: string; timeZone: string; now: () => number },
 ): void {
   const types = db.prepare<[], { id: number; text: string }>(
     'SELECT id, text FROM it_support_types ORDER BY position, id',
@@ -136,7 +136,7 @@ export function itRoutes(
       ]);
       if (blank !== null) return refuse(reply, FORM_MESSAGES.blank(blank));
       if (!isCompany(db, body.company)) return refuse(reply, FORM_MESSAGES.badCompany);
-      if (!allIssuedUploads(options.dataDir, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+      if (!allIssuedUploads(options, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
       const at = options.now();
       const { date, time } = clock(at);
       insert({

@@ -133,7 +133,7 @@ const PROFILE = "e.last_name || ' ' || e.first_name AS profile";
 export function safetyRoutes(
   api: FastifyInstance,
   db: Db,
-  options: { dataDir: string; timeZone: string; now: () => number },
+  options: { dataDir: string; publicOrigin: string; timeZone: string; now: () => number },
 ): void {
   const isAdmin = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM safety_admins WHERE employee_id = ?',
@@ -217,7 +217,7 @@ export function safetyRoutes(
       if (new Set(body.danger_types).size !== body.danger_types.length) {
         return refuse(reply, SAFETY_MESSAGES.repeatedType);
       }
-      if (!allIssuedUploads(options.dataDir, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+      if (!allIssuedUploads(options, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
       insertDanger({
         employeeId: request.employeeId,
         createdAt: options.now(),
@@ -244,7 +244,7 @@ export function safetyRoutes(
       if (isAdmin.get(request.employeeId)!.n === 0) return refuse(reply, SAFETY_MESSAGES.notAdmin);
       if (exists.get(body.id) === undefined) return refuse(reply, SAFETY_MESSAGES.notFound);
       if (body.text.trim() === '') return refuse(reply, FORM_MESSAGES.blank('Тайлбар'));
-      if (!allIssuedUploads(options.dataDir, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+      if (!allIssuedUploads(options, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
       const at = options.now();
       const { date, time } = clock(at);
       db.transaction(() => {
