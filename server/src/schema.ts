@@ -4,7 +4,7 @@ import { lunchSchema } from './lunch/schema';
 import { companySchema } from './company/schema';
 import { itSchema } from './it/schema';
 import { requestsSchema } from './requests/schema';
-import { safetySchema } from './safety/schema';
+import { dangersNewestSchema, safetySchema } from './safety/schema';
 import { oauthFamiliesSchema, oauthPairsSchema } from './oauth/schema';
 import { openStore, type Db } from './store/db';
 import { coreSchema } from './store/core_schema';
@@ -21,6 +21,7 @@ export const migrations: readonly string[] = [
   itSchema,
   oauthFamiliesSchema,
   oauthPairsSchema,
+  dangersNewestSchema,
 ];
 
 /** Opens (creating when needed) and migrates a database file, or ':memory:'. */

@@ -170,6 +170,13 @@ const SELECT = `SELECT r.id AS pk, r.kind, e.last_name || ' ' || e.first_name AS
     r.description, r.details, r.files, r.status, r.comment
   FROM requests r JOIN employees e ON e.id = r.employee_id`;
 
+/** A family's newest requests of one employee. */
+export const OWN_REQUESTS_SQL = `${SELECT} WHERE r.family = ? AND r.employee_id = ?
+  ORDER BY r.created_at DESC, r.id DESC LIMIT ?`;
+/** A family's newest requests that one manager decides. */
+export const REQUESTS_TO_DECIDE_SQL = `${SELECT} WHERE r.family = ? AND r.manager_id = ?
+  ORDER BY r.created_at DESC, r.id DESC LIMIT ?`;
+
 export interface RequestRecord extends Omit<NewRequest, 'files'> {
   files: string[] | null;
   family: Family;
@@ -219,12 +226,8 @@ export function familyRoutes(
   options: { now: () => number; dataDir: string; publicOrigin: string },
 ): void {
   const { family } = description;
-  const mine = db.prepare<[Family, number, number], Row>(
-    `${SELECT} WHERE r.family = ? AND r.employee_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
-  );
-  const toDecide = db.prepare<[Family, number, number], Row>(
-    `${SELECT} WHERE r.family = ? AND r.manager_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
-  );
+  const mine = db.prepare<[Family, number, number], Row>(OWN_REQUESTS_SQL);
+  const toDecide = db.prepare<[Family, number, number], Row>(REQUESTS_TO_DECIDE_SQL);
   const managerOf = db.prepare<[number], { manager_id: number | null }>(
     'SELECT manager_id FROM employees WHERE id = ?',
   );
