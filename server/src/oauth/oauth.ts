@@ -121,40 +121,43 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  const issueTokens = (employeeId: number, family: string): { reply: TokenReply; refreshId: number } => {
-    const now = Date.now();
-    const accessToken = newToken();
-    const refreshToken = newToken();
-    const refreshId = Number(
+  // One transaction, so a pair costs one commit (and a sign-in rush one disk flush per sign-in, not two).
+  const issueTokens = db.transaction(
+    (employeeId: number, family: string): { reply: TokenReply; refreshId: number } => {
+      const now = Date.now();
+      const accessToken = newToken();
+      const refreshToken = newToken();
+      const refreshId = Number(
+        insertToken.run(
+          sha256(refreshToken),
+          'refresh',
+          employeeId,
+          now,
+          now + settings.refreshTokenLifetime * 1000,
+          family,
+          null,
+        ).lastInsertRowid,
+      );
       insertToken.run(
-        sha256(refreshToken),
-        'refresh',
+        sha256(accessToken),
+        'access',
         employeeId,
         now,
-        now + settings.refreshTokenLifetime * 1000,
+        now + state.accessTokenLifetime * 1000,
         family,
-        null,
-      ).lastInsertRowid,
-    );
-    insertToken.run(
-      sha256(accessToken),
-      'access',
-      employeeId,
-      now,
-      now + state.accessTokenLifetime * 1000,
-      family,
-      refreshId,
-    );
-    return {
-      reply: {
-        access_token: accessToken,
-        token_type: 'Bearer',
-        expires_in: state.accessTokenLifetime,
-        refresh_token: refreshToken,
-      },
-      refreshId,
-    };
-  };
+        refreshId,
+      );
+      return {
+        reply: {
+          access_token: accessToken,
+          token_type: 'Bearer',
+          expires_in: state.accessTokenLifetime,
+          refresh_token: refreshToken,
+        },
+        refreshId,
+      };
+    },
+  );
 
   // Rotation as RFC 9700 (4.14.2) describes it, in one synchronous transaction: a refresh token is spent once
   // and names its successor. Spent again, it revokes every token of its sign-in, since either the client or a
