@@ -1,7 +1,7 @@
-/* global URLSearchParams, performance -- Node globals */
 // The local server's own figures, for `npm run bench` (its `measurements` list takes these entries) or alone:
 // `node scripts/bench_server.mjs`. Each entry starts the servers it needs, each in its own process as
 // `npm run server` runs it, so the load below comes from outside the server like a shift-start rush of phones.
+/* global URLSearchParams, performance -- Node globals */
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
