@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
+import { serverMeasurements } from './bench_server.mjs';
 import { buildWeb } from './build_web.mjs';
 import {
   devSettings,
@@ -101,6 +102,7 @@ const measurements = [
     // Each swipe: the new page drawn, its month loaded, its markers drawn; the same for every page.
     measure: async ({ localServer }) => ({ app: await calendarSwipeScriptTime(localServer) }),
   },
+  ...serverMeasurements,
 ];
 
 function totalSize(files) {
