@@ -20,7 +20,8 @@ const signInGoalPerSecond = 525;
 const manyDangers = 50_000;
 const listRequests = 300;
 
-function freePort() {
+/** A port free on loopback right now, for a server whose address must be known before the build. */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -31,47 +32,52 @@ function freePort() {
   });
 }
 
-/** The server on a data folder of its own; `prepare(dbFile)` runs on its seeded database before it serves. */
+/** The local company server with its test routes, on `port`, serving the web build in `webDir`. */
+export async function startLocalServer({ port, webDir, dataDir }) {
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      BIND: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      DEMO_PASSWORD: devSettings().demoPassword,
+      TEST_CONTROL: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  };
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new ScriptError(`The local server exited during start-up:\n${output}`);
+    try {
+      if ((await fetch(`${url}/__test__/stats`)).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  await stop();
+  throw new ScriptError(`The local server did not answer at ${url} within 30 s:\n${output}`);
+}
+
+/** The server on a data folder of its own; `prepare(db)` runs on its seeded database before it serves. */
 async function serverWith(prepare) {
   const work = mkdtempSync(path.join(os.tmpdir(), 'zelt-bench-server-'));
   const dataDir = path.join(work, 'data');
-  const launch = async () => {
-    const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        BIND: '127.0.0.1',
-        DATA_DIR: dataDir,
-        WEB_DIR: work,
-        DEMO_PASSWORD: devSettings().demoPassword,
-        TEST_CONTROL: '1',
-      },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk) => (errors += chunk));
-    const url = `http://127.0.0.1:${port}`;
-    const stop = async () => {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    };
-    for (const deadline = Date.now() + 30_000; Date.now() < deadline; ) {
-      if (child.exitCode !== null)
-        throw new ScriptError(`The local server exited during start-up:\n${errors}`);
-      try {
-        if ((await fetch(`${url}/__test__/stats`)).ok) return { url, stop };
-      } catch {
-        // not listening yet
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    await stop();
-    throw new ScriptError(`The local server did not start within 30 s:\n${errors}`);
-  };
+  const launch = async () => startLocalServer({ port: await freePort(), webDir: work, dataDir });
   let server = await launch();
   if (prepare) {
     await server.stop();
