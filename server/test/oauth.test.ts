@@ -279,6 +279,44 @@ void describe('refresh grace window', () => {
       });
     }
   });
+
+  const pair = async (refreshToken: string): Promise<Tokens> => {
+    const reply = await refresh(server, refreshToken);
+    assert.equal(reply.status, 200);
+    return (await reply.json()) as Tokens;
+  };
+
+  void test('a retry within the window revokes the pair it replaces; that pair used later revokes the sign-in', async () => {
+    const first = await signIn(server);
+    const lost = await pair(first.refresh_token);
+    const retried = await pair(first.refresh_token);
+    assert.equal(await sanityStatus(server, lost.access_token), 401);
+    const next = await pair(retried.refresh_token);
+    assert.equal(await sanityStatus(server, next.access_token), 200);
+
+    assert.equal((await refresh(server, lost.refresh_token)).status, 400);
+    assert.equal(await sanityStatus(server, next.access_token), 401);
+    assert.equal((await refresh(server, next.refresh_token)).status, 400);
+  });
+
+  void test('two refreshes racing with one token: of the two pairs they get, only one chain goes on', async () => {
+    const { refresh_token } = await signIn(server);
+    const replies = await Promise.all([refresh(server, refresh_token), refresh(server, refresh_token)]);
+    const pairs = await Promise.all(
+      replies.filter((r) => r.status === 200).map((r) => r.json() as Promise<Tokens>),
+    );
+    const live = await Promise.all(
+      pairs.map(async (p) => (await sanityStatus(server, p.access_token)) === 200),
+    );
+    assert.equal(live.filter(Boolean).length, 1);
+    // The live chain rotates; the other one, used after it, ends the sign-in.
+    const winner = pairs[live.indexOf(true)]!;
+    const next = await pair(winner.refresh_token);
+    for (const loser of pairs.filter((_, i) => !live[i])) {
+      assert.equal((await refresh(server, loser.refresh_token)).status, 400);
+    }
+    assert.equal((await refresh(server, next.refresh_token)).status, pairs.length > 1 ? 400 : 200);
+  });
 });
 
 void describe('expiry', () => {
@@ -319,51 +357,5 @@ void describe('expiry', () => {
     for (const body of [{ seconds: '5' }, { seconds: -1 }, { seconds: 1.5 }, {}]) {
       assert.equal((await post(server, '/__test__/access-token-lifetime', null, body)).status, 400);
     }
-  });
-});
-
-void describe('refresh grace race', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ refreshReuseGraceSeconds: 30 });
-  });
-  after(() => server.close());
-
-  const pair = async (refreshToken: string): Promise<Tokens> => {
-    const reply = await refresh(server, refreshToken);
-    assert.equal(reply.status, 200);
-    return (await reply.json()) as Tokens;
-  };
-
-  void test('a retry within the window revokes the pair it replaces; that pair used later revokes the sign-in', async () => {
-    const first = await signIn(server);
-    const lost = await pair(first.refresh_token);
-    const retried = await pair(first.refresh_token);
-    assert.equal(await sanityStatus(server, lost.access_token), 401);
-    const next = await pair(retried.refresh_token);
-    assert.equal(await sanityStatus(server, next.access_token), 200);
-
-    assert.equal((await refresh(server, lost.refresh_token)).status, 400);
-    assert.equal(await sanityStatus(server, next.access_token), 401);
-    assert.equal((await refresh(server, next.refresh_token)).status, 400);
-  });
-
-  void test('two refreshes racing with one token: of the two pairs they get, only one chain goes on', async () => {
-    const { refresh_token } = await signIn(server);
-    const replies = await Promise.all([refresh(server, refresh_token), refresh(server, refresh_token)]);
-    const pairs = await Promise.all(
-      replies.filter((r) => r.status === 200).map((r) => r.json() as Promise<Tokens>),
-    );
-    const live = await Promise.all(
-      pairs.map(async (p) => (await sanityStatus(server, p.access_token)) === 200),
-    );
-    assert.equal(live.filter(Boolean).length, 1);
-    // The live chain rotates; the other one, used after it, ends the sign-in.
-    const winner = pairs[live.indexOf(true)]!;
-    const next = await pair(winner.refresh_token);
-    for (const loser of pairs.filter((_, i) => !live[i])) {
-      assert.equal((await refresh(server, loser.refresh_token)).status, 400);
-    }
-    assert.equal((await refresh(server, next.refresh_token)).status, pairs.length > 1 ? 400 : 200);
   });
 });
