@@ -68,6 +68,30 @@ void test('a limiter answers normally for the free tries, then doubles the wait 
   assert.ok(limiter.waitMs('held') > 0);
 });
 
+void test('tries in flight count as wrong: as many as the free tries left at once, then one at a time', () => {
+  let now = 0;
+  const limiter = new FailureLimiter(
+    { freeFailures: 3, firstDelayMs: 1000, maxDelayMs: 5000, forgetAfterMs: 60_000 },
+    () => now,
+  );
+  for (let i = 0; i < 3; i++) {
+    assert.equal(limiter.waitMs('a'), 0);
+    limiter.begin('a');
+  }
+  assert.equal(limiter.waitMs('a'), 1000);
+  limiter.succeed('a');
+  // A right one clears the failures, not the two still being checked.
+  assert.equal(limiter.waitMs('a'), 0);
+  limiter.begin('a');
+  assert.ok(limiter.waitMs('a') > 0);
+  for (let i = 0; i < 3; i++) limiter.fail('a');
+  now += limiter.waitMs('a');
+  limiter.begin('a');
+  assert.ok(limiter.waitMs('a') > 0, 'with the free tries spent, a second try waits for the first');
+  limiter.fail('a');
+  assert.equal(limiter.waitMs('a'), 2000);
+});
+
 void describe('wrong tries over HTTP', () => {
   let server: TestServer;
   let clock = Date.now();
