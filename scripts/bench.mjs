@@ -2,7 +2,6 @@
 // from the same installed packages, and the app's own timings against the local server. Reports only; a
 // figure over its goal never fails the run.
 /* global window, document, performance, requestAnimationFrame, getComputedStyle -- used in page scripts */
-import { spawn } from 'node:child_process';
 import {
   createReadStream,
   mkdirSync,
@@ -14,7 +13,6 @@ import {
   writeFileSync,
 } from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
+import { freePort, serverMeasurements, startLocalServer } from './bench_server.mjs';
 import { buildWeb } from './build_web.mjs';
 import {
   devSettings,
@@ -101,6 +100,7 @@ const measurements = [
     // Each swipe: the new page drawn, its month loaded, its markers drawn; the same for every page.
     measure: async ({ localServer }) => ({ app: await calendarSwipeScriptTime(localServer) }),
   },
+  ...serverMeasurements,
 ];
 
 function totalSize(files) {
@@ -256,59 +256,6 @@ function visibleTimesWith(browser) {
     console.log(`  ${spread}`);
     return { app: median(appTimes), blank: median(blankTimes), ratio: median(ratios), spread };
   };
-}
-
-/** A port free on loopback right now, for a server whose address must be known before the build. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The local company server with its test routes, on `port`, serving the web build in `webDir`. */
-async function startLocalServer({ port, webDir, dataDir }) {
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      BIND: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      DEMO_PASSWORD: devSettings().demoPassword,
-      TEST_CONTROL: '1',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(timer);
-  };
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new ScriptError(`The local server exited during start-up:\n${output}`);
-    try {
-      if ((await fetch(`${url}/__test__/stats`)).ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  await stop();
-  throw new ScriptError(`The local server did not answer at ${url} within 30 s:\n${output}`);
 }
 
 async function getJson(url) {

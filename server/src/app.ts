@@ -90,10 +90,19 @@ export async function buildApp({
     timesheetRoutes(api, db);
     scheduleRoutes(api, db);
     for (const family of [leaveFamily, additionalTimeFamily, manualTimeFamily, restHourFamily]) {
-      familyRoutes(api, db, family, { now, dataDir: settings.dataDir });
+      familyRoutes(api, db, family, {
+        now,
+        dataDir: settings.dataDir,
+        publicOrigin: settings.publicOrigin,
+      });
     }
     lunchRoutes(api, db, { timeZone: settings.timeZone, now, publicOrigin: settings.publicOrigin });
-    const forms = { dataDir: settings.dataDir, timeZone: settings.timeZone, now };
+    const forms = {
+      dataDir: settings.dataDir,
+      publicOrigin: settings.publicOrigin,
+      timeZone: settings.timeZone,
+      now,
+    };
     companyRoutes(api, db);
     safetyRoutes(api, db, forms);
     itRoutes(api, db, forms);

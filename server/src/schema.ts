@@ -4,8 +4,8 @@ import { lunchSchema } from './lunch/schema';
 import { companySchema } from './company/schema';
 import { itSchema } from './it/schema';
 import { requestsSchema } from './requests/schema';
-import { safetySchema } from './safety/schema';
-import { oauthFamiliesSchema } from './oauth/schema';
+import { dangersNewestSchema, safetySchema } from './safety/schema';
+import { oauthFamiliesSchema, oauthPairsSchema } from './oauth/schema';
 import { openStore, type Db } from './store/db';
 import { coreSchema } from './store/core_schema';
 
@@ -20,6 +20,8 @@ export const migrations: readonly string[] = [
   safetySchema,
   itSchema,
   oauthFamiliesSchema,
+  oauthPairsSchema,
+  dangersNewestSchema,
 ];
 
 /** Opens (creating when needed) and migrates a database file, or ':memory:'. */

@@ -125,7 +125,7 @@ void describe('leave requests', () => {
     ).json()) as {
       image_paths: string[];
     };
-    const photo = `${server.url}${uploaded.image_paths[0]!}`;
+    const photo = `${server.settings.publicOrigin}${uploaded.image_paths[0]!}`;
 
     const day = await call(server, '/leave-request/register-day', employee, dayBody);
     assert.deepEqual(day, { status: 200, body: { message: LEAVE_MESSAGES.registered } });

@@ -22,6 +22,13 @@ const mockDate = mock.timers.enable.bind(mock.timers) as unknown as (options: {
   now: number;
 }) => void;
 
+/** The pair a refresh must answer. */
+async function rotated(server: TestServer, refreshToken: string): Promise<Tokens> {
+  const reply = await refresh(server, refreshToken);
+  assert.equal(reply.status, 200);
+  return (await reply.json()) as Tokens;
+}
+
 async function sanityStatus(server: TestServer, accessToken: string): Promise<number> {
   return (await post(server, '/sanity', accessToken, device)).status;
 }
@@ -152,12 +159,6 @@ void describe('refresh grant', () => {
   });
   after(() => server.close());
 
-  const rotated = async (refreshToken: string): Promise<Tokens> => {
-    const reply = await refresh(server, refreshToken);
-    assert.equal(reply.status, 200);
-    return (await reply.json()) as Tokens;
-  };
-
   void test('rotates: the used refresh token is revoked at once, the new pair works', async () => {
     const first = await signIn(server);
     const reply = await refresh(server, first.refresh_token);
@@ -173,8 +174,8 @@ void describe('refresh grant', () => {
   void test('a spent refresh token that comes back revokes every token of its sign-in, and only those', async () => {
     const other = await signIn(server);
     const first = await signIn(server);
-    const second = await rotated(first.refresh_token);
-    const third = await rotated(second.refresh_token);
+    const second = await rotated(server, first.refresh_token);
+    const third = await rotated(server, second.refresh_token);
 
     const reuse = await refresh(server, first.refresh_token);
     assert.equal(reuse.status, 400);
@@ -278,6 +279,38 @@ void describe('refresh grace window', () => {
         mock.timers.reset();
       });
     }
+  });
+
+  void test('a retry within the window revokes the pair it replaces; that pair used later revokes the sign-in', async () => {
+    const first = await signIn(server);
+    const lost = await rotated(server, first.refresh_token);
+    const retried = await rotated(server, first.refresh_token);
+    assert.equal(await sanityStatus(server, lost.access_token), 401);
+    const next = await rotated(server, retried.refresh_token);
+    assert.equal(await sanityStatus(server, next.access_token), 200);
+
+    assert.equal((await refresh(server, lost.refresh_token)).status, 400);
+    assert.equal(await sanityStatus(server, next.access_token), 401);
+    assert.equal((await refresh(server, next.refresh_token)).status, 400);
+  });
+
+  void test('two refreshes racing with one token: of the two pairs they get, only one chain goes on', async () => {
+    const { refresh_token } = await signIn(server);
+    const replies = await Promise.all([refresh(server, refresh_token), refresh(server, refresh_token)]);
+    const pairs = await Promise.all(
+      replies.filter((r) => r.status === 200).map((r) => r.json() as Promise<Tokens>),
+    );
+    const live = await Promise.all(
+      pairs.map(async (p) => (await sanityStatus(server, p.access_token)) === 200),
+    );
+    assert.equal(live.filter(Boolean).length, 1);
+    // The live chain rotates; the other one, used after it, ends the sign-in.
+    const winner = pairs[live.indexOf(true)]!;
+    const next = await rotated(server, winner.refresh_token);
+    for (const loser of pairs.filter((_, i) => !live[i])) {
+      assert.equal((await refresh(server, loser.refresh_token)).status, 400);
+    }
+    assert.equal((await refresh(server, next.refresh_token)).status, pairs.length > 1 ? 400 : 200);
   });
 });
 

@@ -140,7 +140,7 @@ void describe('additional time, manual time and rest hour requests', () => {
     ).json()) as {
       image_paths: string[];
     };
-    photo = `${server.url}${uploaded.image_paths[0]!}`;
+    photo = `${server.settings.publicOrigin}${uploaded.image_paths[0]!}`;
   });
   after(() => server.close());
 
@@ -227,7 +227,7 @@ void describe('additional time, manual time and rest hour requests', () => {
           ...family.decisionExtras,
         };
         const register = { ...family.register, files: [] };
-        const never = `${server.url}/media/uploads/${'0'.repeat(32)}.jpg`;
+        const never = `${server.settings.publicOrigin}/media/uploads/${'0'.repeat(32)}.jpg`;
         const cases: [string, string, unknown, string][] = [
           [family.paths.status, 'pk as a number', { ...decision, pk: 1 }, INVALID_BODY],
           [family.paths.status, 'status 1', { ...decision, status: '1' }, INVALID_BODY],

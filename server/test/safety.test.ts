@@ -49,7 +49,7 @@ async function uploadPicture(server: TestServer): Promise<string> {
   form.append('files[]', new Blob([bytes], { type: 'application/octet-stream' }), 'photo_out.jpg');
   const reply = await fetch(`${server.url}/upload/`, { method: 'POST', body: form });
   const { image_paths } = (await reply.json()) as { image_paths: string[] };
-  return `${server.url}${image_paths[0]!}`;
+  return `${server.settings.publicOrigin}${image_paths[0]!}`;
 }
 
 void describe('danger reports', () => {
@@ -137,7 +137,7 @@ void describe('danger reports', () => {
       ],
       [
         'a picture name never issued',
-        { ...report, files: [`${server.url}/media/uploads/${'0'.repeat(32)}.jpg`] },
+        { ...report, files: [`${server.settings.publicOrigin}/media/uploads/${'0'.repeat(32)}.jpg`] },
         { message: FORM_MESSAGES.badFiles },
       ],
     ];

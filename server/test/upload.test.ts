@@ -259,7 +259,7 @@ void describe('upload quota and retention', () => {
         minute: '90',
         description: 'Эмнэлэгт үзүүлнэ.',
         request_type: 'Эрүүл мэнд',
-        files: [`${server.url}/media/uploads/${filed}`],
+        files: [`${server.settings.publicOrigin}/media/uploads/${filed}`],
       }),
     });
     assert.equal(leave.status, 200);
@@ -305,7 +305,7 @@ void describe('upload quota and retention', () => {
       suggestion: 'Шатыг солих.',
       danger_types: ['Гал түймэр гарах'],
       danger_level: 'Их',
-      files: [`${server.url}${danger}`],
+      files: [`${server.settings.publicOrigin}${danger}`],
     });
     const dangerId = server.db
       .prepare<
@@ -317,7 +317,7 @@ void describe('upload quota and retention', () => {
       id: dangerId,
       text: 'Засварлав.',
       status: 'Шийдвэрлэсэн',
-      files: [`${server.url}${decision}`],
+      files: [`${server.settings.publicOrigin}${decision}`],
     });
     await filed('/it/create-support/', employee, {
       company: DEMO_COMPANIES[0],
@@ -325,7 +325,7 @@ void describe('upload quota and retention', () => {
       phone_number: '99001122',
       type: DEMO_IT_TYPES[2],
       text: 'Интернэт тасарсан.',
-      files: [`${server.url}${support}`],
+      files: [`${server.settings.publicOrigin}${support}`],
     });
     const dir = uploadsDir(server);
     const twoHoursAgo = new Date(Date.now() - 7200_000);

@@ -30,7 +30,11 @@ export interface ServerState {
 }
 
 export interface Limits {
+  /** The fast limit: an account's wrong passwords from one address. */
+  passwordPerAccountAddress: FailureLimiter;
+  /** Guessing one account from many addresses. */
   passwordPerAccount: FailureLimiter;
+  /** Spraying many accounts from one address. */
   passwordPerAddress: FailureLimiter;
   registrationPerEmployee: FailureLimiter;
   registrationPerAddress: FailureLimiter;
@@ -38,22 +42,36 @@ export interface Limits {
 
 const minute = 60_000;
 
-// An account or an employee gets a few wrong tries; an address more, as one office may share it. After that the
-// wait doubles from a second up to 15 minutes, so guessing a six-digit code takes years, not minutes.
+// An account (from one address) or an employee gets a few wrong tries. After that the wait doubles from a second
+// up to 15 minutes, so guessing a six-digit code takes years, not minutes.
 export const PER_ACCOUNT: LimitPolicy = {
   freeFailures: 5,
   firstDelayMs: 1000,
   maxDelayMs: 15 * minute,
   forgetAfterMs: 60 * minute,
 };
-export const PER_ADDRESS: LimitPolicy = { ...PER_ACCOUNT, freeFailures: 20 };
+// Counted over every address: high enough that a stranger's guesses cannot lock the owner out, low enough that
+// guessing from many addresses stays slow.
+export const PER_ACCOUNT_EVERYWHERE: LimitPolicy = { ...PER_ACCOUNT, freeFailures: 100 };
+// One office may sit behind one address: more free tries, and a short cap and memory, so that after a burst of
+// wrong tries everyone behind it may sign in again within two minutes, while spraying gets one try in two.
+export const PER_ADDRESS: LimitPolicy = {
+  freeFailures: 20,
+  firstDelayMs: 1000,
+  maxDelayMs: 2 * minute,
+  forgetAfterMs: 15 * minute,
+};
+
+// Registration codes are six digits: an address keeps the account's long wait and memory.
+export const PER_ADDRESS_REGISTRATION: LimitPolicy = { ...PER_ACCOUNT, freeFailures: 20 };
 
 function createLimits(now: () => number): Limits {
   return {
-    passwordPerAccount: new FailureLimiter(PER_ACCOUNT, now),
+    passwordPerAccountAddress: new FailureLimiter(PER_ACCOUNT, now),
+    passwordPerAccount: new FailureLimiter(PER_ACCOUNT_EVERYWHERE, now),
     passwordPerAddress: new FailureLimiter(PER_ADDRESS, now),
     registrationPerEmployee: new FailureLimiter(PER_ACCOUNT, now),
-    registrationPerAddress: new FailureLimiter(PER_ADDRESS, now),
+    registrationPerAddress: new FailureLimiter(PER_ADDRESS_REGISTRATION, now),
   };
 }
 

@@ -77,10 +77,16 @@ interface SupportRow {
   worker: string | null;
 }
 
+/** A page of the signed-in employee's IT requests, newest first. */
+export const IT_PAGE_SQL = `SELECT s.id, s.datetime, e.last_name || ' ' || e.first_name AS profile, s.company,
+    s.location, s.phone_number, s.status, s.type, s.text, s.files, s.worker
+  FROM it_supports s JOIN employees e ON e.id = s.employee_id
+  WHERE s.employee_id = ? ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`;
+
 export function itRoutes(
   api: FastifyInstance,
   db: Db,
-  options: { dataDir: string; timeZone: string; now: () => number },
+  options: { dataDir: string; publicOrigin: string; timeZone: string; now: () => number },
 ): void {
   const types = db.prepare<[], { id: number; text: string }>(
     'SELECT id, text FROM it_support_types ORDER BY position, id',
@@ -89,12 +95,7 @@ export function itRoutes(
   const count = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM it_supports WHERE employee_id = ?',
   );
-  const page = db.prepare<[number, number, number], SupportRow>(
-    `SELECT s.id, s.datetime, e.last_name || ' ' || e.first_name AS profile, s.company, s.location,
-       s.phone_number, s.status, s.type, s.text, s.files, s.worker
-     FROM it_supports s JOIN employees e ON e.id = s.employee_id
-     WHERE s.employee_id = ? ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`,
-  );
+  const page = db.prepare<[number, number, number], SupportRow>(IT_PAGE_SQL);
   const employee = db.prepare<[number]>('SELECT 1 FROM employees WHERE id = ?');
   const insert = supportInserter(db);
   const clock = wallClock(options.timeZone);
@@ -136,7 +137,7 @@ export function itRoutes(
       ]);
       if (blank !== null) return refuse(reply, FORM_MESSAGES.blank(blank));
       if (!isCompany(db, body.company)) return refuse(reply, FORM_MESSAGES.badCompany);
-      if (!allIssuedUploads(options.dataDir, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+      if (!allIssuedUploads(options, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
       const at = options.now();
       const { date, time } = clock(at);
       insert({

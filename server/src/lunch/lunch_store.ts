@@ -56,6 +56,10 @@ const orderJoins = `lunch_orders o
   JOIN lunch_foods f ON f.id = o.food_id
   JOIN lunch_kitchens k ON k.id = o.kitchen_id`;
 
+/** One employee's orders of a day, in the order placed. */
+export const ORDERS_OF_DAY_SQL = `SELECT ${orderColumns} FROM ${orderJoins}
+  WHERE o.date = ? AND o.employee_id = ? ORDER BY o.id`;
+
 export type OrderOutcome = { kind: 'success' | 'taken' | 'full' } | { kind: 'refused'; message: string };
 
 export const LUNCH_MESSAGES = {
@@ -102,9 +106,7 @@ export function lunchStore(db: Db) {
   const count = db.prepare<[number, string, number, number]>(
     'UPDATE lunch_offers SET current_count = MAX(0, current_count + ?) WHERE date = ? AND kitchen_id = ? AND food_id = ?',
   );
-  const ordersOf = db.prepare<[string, number], OrderRow>(
-    `SELECT ${orderColumns} FROM ${orderJoins} WHERE o.date = ? AND o.employee_id = ? ORDER BY o.id`,
-  );
+  const ordersOf = db.prepare<[string, number], OrderRow>(ORDERS_OF_DAY_SQL);
   const heldOrders = db.prepare<
     [string, number],
     { id: number; kitchen_id: number; food_id: number; is_completed: number }

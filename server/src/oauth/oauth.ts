@@ -8,7 +8,7 @@ import type {
 
 import type { Db } from '../store/db';
 import { newToken, sameText, sha256, verifyPassword } from './secrets';
-import { retryAfterSeconds, tooManyTriesMessage } from '../core/rate_limit';
+import { admit, retryAfterSeconds, tooManyTriesMessage, type LimitCheck } from '../core/rate_limit';
 import type { Settings } from '../core/settings';
 import type { ServerState } from '../core/state';
 
@@ -77,6 +77,20 @@ interface RefreshRow {
   retried: number;
 }
 
+/**
+ * A password try counts for the account from this address (the fast limit, which a right password clears), for
+ * the account from everywhere and for the address. Only the fast one starts afresh on a right password: one right
+ * password must not buy another round of guesses elsewhere.
+ */
+function passwordChecks(state: ServerState, username: string, address: string): LimitCheck[] {
+  const { passwordPerAccountAddress, passwordPerAccount, passwordPerAddress } = state.limits;
+  return [
+    { limiter: passwordPerAccountAddress, key: `${username}\n${address}`, resetOnSuccess: true },
+    { limiter: passwordPerAccount, key: username, resetOnSuccess: false },
+    { limiter: passwordPerAddress, key: address, resetOnSuccess: false },
+  ];
+}
+
 export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, settings: Settings): void {
   const findUser = db.prepare<[string], { id: number; password_hash: string }>(
     'SELECT id, password_hash FROM employees WHERE username = ?',
@@ -94,46 +108,62 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
   const revokeFamily = db.prepare<[number, string]>(
     'UPDATE oauth_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL',
   );
-  const insertToken = db.prepare<[string, 'access' | 'refresh', number, number, number, string]>(
-    `INSERT INTO oauth_tokens (token_hash, kind, employee_id, created_at, expires_at, family)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+  const supersede = db.prepare<[number, number, number]>(
+    'UPDATE oauth_tokens SET revoked_at = ?, replaced_by = ?, retried = 1 WHERE id = ?',
+  );
+  const revokePairAccess = db.prepare<[number, number]>(
+    `UPDATE oauth_tokens SET revoked_at = ? WHERE kind = 'access' AND refresh_id = ? AND revoked_at IS NULL`,
+  );
+  const insertToken = db.prepare<
+    [string, 'access' | 'refresh', number, number, number, string, number | null]
+  >(
+    `INSERT INTO oauth_tokens (token_hash, kind, employee_id, created_at, expires_at, family, refresh_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  const issueTokens = (employeeId: number, family: string): { reply: TokenReply; refreshId: number } => {
-    const now = Date.now();
-    const accessToken = newToken();
-    const refreshToken = newToken();
-    insertToken.run(
-      sha256(accessToken),
-      'access',
-      employeeId,
-      now,
-      now + state.accessTokenLifetime * 1000,
-      family,
-    );
-    const refreshId = insertToken.run(
-      sha256(refreshToken),
-      'refresh',
-      employeeId,
-      now,
-      now + settings.refreshTokenLifetime * 1000,
-      family,
-    ).lastInsertRowid;
-    return {
-      reply: {
-        access_token: accessToken,
-        token_type: 'Bearer',
-        expires_in: state.accessTokenLifetime,
-        refresh_token: refreshToken,
-      },
-      refreshId: Number(refreshId),
-    };
-  };
+  // One transaction, so a pair costs one commit (and a sign-in rush one disk flush per sign-in, not two).
+  const issueTokens = db.transaction(
+    (employeeId: number, family: string): { reply: TokenReply; refreshId: number } => {
+      const now = Date.now();
+      const accessToken = newToken();
+      const refreshToken = newToken();
+      const refreshId = Number(
+        insertToken.run(
+          sha256(refreshToken),
+          'refresh',
+          employeeId,
+          now,
+          now + settings.refreshTokenLifetime * 1000,
+          family,
+          null,
+        ).lastInsertRowid,
+      );
+      insertToken.run(
+        sha256(accessToken),
+        'access',
+        employeeId,
+        now,
+        now + state.accessTokenLifetime * 1000,
+        family,
+        refreshId,
+      );
+      return {
+        reply: {
+          access_token: accessToken,
+          token_type: 'Bearer',
+          expires_in: state.accessTokenLifetime,
+          refresh_token: refreshToken,
+        },
+        refreshId,
+      };
+    },
+  );
 
   // Rotation as RFC 9700 (4.14.2) describes it, in one synchronous transaction: a refresh token is spent once
   // and names its successor. Spent again, it revokes every token of its sign-in, since either the client or a
   // thief holds a copy; except once within the grace window while the successor is still unused, which is a
-  // client whose reply was lost (or two of its calls racing): it gets a second pair beside the first.
+  // client whose reply was lost (or two of its calls racing): it gets a new pair in place of the unused one,
+  // which is revoked then and there, and whose later use revokes the sign-in. So one chain lives at a time.
   const rotate = db.transaction((refreshToken: string): TokenReply | null => {
     const now = Date.now();
     const row = findRefresh.get(sha256(refreshToken));
@@ -149,8 +179,11 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
     // Strictly within: a window of 0 is none, even in the millisecond the token was spent.
     const withinGrace = now - row.revoked_at < settings.refreshReuseGraceSeconds * 1000;
     if (successorUnused && withinGrace && row.retried === 0) {
-      rotated.run(row.revoked_at, row.replaced_by, 1, row.id);
-      return issueTokens(row.employee_id, row.family).reply;
+      const { reply, refreshId } = issueTokens(row.employee_id, row.family);
+      rotated.run(row.revoked_at, refreshId, 1, row.id);
+      supersede.run(now, refreshId, row.replaced_by);
+      revokePairAccess.run(now, row.replaced_by);
+      return reply;
     }
     revokeFamily.run(now, row.family);
     state.stats.revoked_families++;
@@ -184,19 +217,22 @@ export function tokenRoutes(app: FastifyInstance, db: Db, state: ServerState, se
         const username = param(request.body, 'username');
         const password = param(request.body, 'password');
         if (username === undefined || password === undefined) return refuse(reply, 'invalid_request');
-        const { passwordPerAccount: perAccount, passwordPerAddress: perAddress } = state.limits;
-        // Checked before the password, so that a waiting client learns nothing, not even a right guess.
-        const waitMs = Math.max(perAccount.waitMs(username), perAddress.waitMs(request.ip));
-        if (waitMs > 0) return tooManyTries(reply, waitMs);
-        const user = findUser.get(username);
-        if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+        const admission = admit(passwordChecks(state, username, request.ip));
+        // Counted before the password is checked, so that a burst gets no more checks than the few wrong tries
+        // left, and a waiting client learns nothing, not even a right guess.
+        if (!admission.admitted) return tooManyTries(reply, admission.waitMs);
+        let user: { id: number; password_hash: string } | undefined;
+        let right = false;
+        try {
+          user = findUser.get(username);
+          right = (await verifyPassword(password, user?.password_hash)) && user !== undefined;
+        } finally {
+          admission.settle(right);
+        }
+        if (!right || !user) {
           state.stats.refused_password_grants++;
-          perAccount.fail(username);
-          perAddress.fail(request.ip);
           return refuse(reply, 'invalid_grant');
         }
-        // The address keeps its count: one right password must not buy another round of guesses elsewhere.
-        perAccount.succeed(username);
         state.stats.password_grants++;
         return reply.send(issueTokens(user.id, newToken()).reply);
       }

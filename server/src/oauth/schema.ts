@@ -7,3 +7,8 @@ export const oauthFamiliesSchema = `
   UPDATE oauth_tokens SET family = 'legacy-' || id;
   CREATE INDEX oauth_tokens_family ON oauth_tokens(family);
   `;
+
+// An access token names the refresh token issued with it, so that a pair can be revoked together.
+export const oauthPairsSchema = `
+  ALTER TABLE oauth_tokens ADD COLUMN refresh_id INTEGER;
+  `;

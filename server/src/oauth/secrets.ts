@@ -1,7 +1,11 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+import { HashPool } from './hash_pool';
+
+// One pool for the whole process: every sign-in and every seeded password goes through it.
+const hashPool = new HashPool();
+const scryptAsync = (password: string, salt: Buffer, keyLength: number): Promise<Buffer> =>
+  hashPool.scrypt(password, Uint8Array.from(salt), keyLength);
 const KEY_LENGTH = 32;
 
 /** "scrypt$<salt b64url>$<key b64url>" with Node's default cost (N=16384, r=8, p=1). */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../store/db';
 import { refuseBearer } from '../oauth/oauth';
 import { sameText } from '../oauth/secrets';
-import { retryAfterSeconds, tooManyTriesMessage } from '../core/rate_limit';
+import { admit, retryAfterSeconds, tooManyTriesMessage } from '../core/rate_limit';
 import type { ServerState } from '../core/state';
 
 interface SanityBody {
@@ -103,21 +103,20 @@ export function profileRoutes(api: FastifyInstance, db: Db, state: ServerState):
       const { code, device_id, device_mark } = request.body;
       const row = codeOf.get(request.employeeId);
       if (!row) return refuseBearer(reply);
-      const { registrationPerEmployee: perEmployee, registrationPerAddress: perAddress } = state.limits;
-      const employee = String(request.employeeId);
-      const waitMs = Math.max(perEmployee.waitMs(employee), perAddress.waitMs(request.ip));
-      if (waitMs > 0) {
+      const { registrationPerEmployee, registrationPerAddress } = state.limits;
+      const admission = admit([
+        { limiter: registrationPerEmployee, key: String(request.employeeId), resetOnSuccess: true },
+        { limiter: registrationPerAddress, key: request.ip, resetOnSuccess: false },
+      ]);
+      if (!admission.admitted) {
         return reply
           .code(429)
-          .header('Retry-After', String(retryAfterSeconds(waitMs)))
-          .send({ message: tooManyTriesMessage(waitMs) });
+          .header('Retry-After', String(retryAfterSeconds(admission.waitMs)))
+          .send({ message: tooManyTriesMessage(admission.waitMs) });
       }
-      if (!sameText(code, row.registration_code)) {
-        perEmployee.fail(employee);
-        perAddress.fail(request.ip);
-        return reply.code(400).send({ message: 'Таних код буруу байна.' });
-      }
-      perEmployee.succeed(employee);
+      const right = sameText(code, row.registration_code);
+      admission.settle(right);
+      if (!right) return reply.code(400).send({ message: 'Таних код буруу байна.' });
       bind.run(device_id, device_mark, request.employeeId);
       return { message: 'Утас амжилттай таниулагдлаа.' };
     },

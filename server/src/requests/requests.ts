@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../store/db';
 import { refuseBearer } from '../oauth/oauth';
-import { allIssuedUploads } from '../uploads/issued';
+import { allIssuedUploads, type IssuedUploads } from '../uploads/issued';
 
 // One engine for the request families: each is a description (paths, schemas, how a body becomes a stored
 // request, how a stored request is answered); the storage is the one "requests" table.
@@ -113,8 +113,8 @@ const MAX_FILES = 100;
  * The attachment list of a registration (every family sends one), or a refusal: every URL must name a picture
  * this server's image upload stored, so a request cannot carry links to anywhere else.
  */
-function checkFiles(dataDir: string, files: string[]): string[] | Refused {
-  if (files.length > MAX_FILES || !allIssuedUploads(dataDir, files))
+function checkFiles(uploads: IssuedUploads, files: string[]): string[] | Refused {
+  if (files.length > MAX_FILES || !allIssuedUploads(uploads, files))
     return { refused: REQUEST_MESSAGES.badFiles };
   return files;
 }
@@ -170,6 +170,13 @@ const SELECT = `SELECT r.id AS pk, r.kind, e.last_name || ' ' || e.first_name AS
     r.description, r.details, r.files, r.status, r.comment
   FROM requests r JOIN employees e ON e.id = r.employee_id`;
 
+/** A family's newest requests of one employee. */
+export const OWN_REQUESTS_SQL = `${SELECT} WHERE r.family = ? AND r.employee_id = ?
+  ORDER BY r.created_at DESC, r.id DESC LIMIT ?`;
+/** A family's newest requests that one manager decides. */
+export const REQUESTS_TO_DECIDE_SQL = `${SELECT} WHERE r.family = ? AND r.manager_id = ?
+  ORDER BY r.created_at DESC, r.id DESC LIMIT ?`;
+
 export interface RequestRecord extends Omit<NewRequest, 'files'> {
   files: string[] | null;
   family: Family;
@@ -216,15 +223,11 @@ export function familyRoutes(
   api: FastifyInstance,
   db: Db,
   description: FamilyDescription,
-  options: { now: () => number; dataDir: string },
+  options: { now: () => number; dataDir: string; publicOrigin: string },
 ): void {
   const { family } = description;
-  const mine = db.prepare<[Family, number, number], Row>(
-    `${SELECT} WHERE r.family = ? AND r.employee_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
-  );
-  const toDecide = db.prepare<[Family, number, number], Row>(
-    `${SELECT} WHERE r.family = ? AND r.manager_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
-  );
+  const mine = db.prepare<[Family, number, number], Row>(OWN_REQUESTS_SQL);
+  const toDecide = db.prepare<[Family, number, number], Row>(REQUESTS_TO_DECIDE_SQL);
   const managerOf = db.prepare<[number], { manager_id: number | null }>(
     'SELECT manager_id FROM employees WHERE id = ?',
   );
@@ -284,7 +287,7 @@ export function familyRoutes(
       if (!employee) return refuseBearer(reply);
       const filed = read(request.body);
       if (isRefused(filed)) return refuse(reply, filed.refused);
-      const files = checkFiles(options.dataDir, filed.files);
+      const files = checkFiles(options, filed.files);
       if (isRefused(files)) return refuse(reply, files.refused);
       if (employee.manager_id === null) return refuse(reply, REQUEST_MESSAGES.noManager);
       insert({

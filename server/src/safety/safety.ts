@@ -130,26 +130,28 @@ interface CommentRow {
 
 const PROFILE = "e.last_name || ' ' || e.first_name AS profile";
 
+/** A page of the danger list, newest first. */
+export const DANGER_PAGE_SQL = `SELECT d.id, ${PROFILE}, d.company, d.status, d.datetime, d.location, d.equipment,
+    d.danger, d.suggestion, d.danger_types, d.danger_level, d.files
+  FROM dangers d JOIN employees e ON e.id = d.employee_id
+  ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`;
+
+/** The decisions on the reports of a page (a JSON array of ids), each report's in the order recorded. */
+export const DANGER_COMMENTS_SQL = `SELECT c.id, c.danger_id, ${PROFILE}, c.datetime, c.text, c.files
+  FROM danger_comments c JOIN employees e ON e.id = c.employee_id
+  WHERE c.danger_id IN (SELECT value FROM json_each(?)) ORDER BY c.danger_id, c.id`;
+
 export function safetyRoutes(
   api: FastifyInstance,
   db: Db,
-  options: { dataDir: string; timeZone: string; now: () => number },
+  options: { dataDir: string; publicOrigin: string; timeZone: string; now: () => number },
 ): void {
   const isAdmin = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM safety_admins WHERE employee_id = ?',
   );
   const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM dangers');
-  const page = db.prepare<[number, number], DangerRow>(
-    `SELECT d.id, ${PROFILE}, d.company, d.status, d.datetime, d.location, d.equipment, d.danger, d.suggestion,
-       d.danger_types, d.danger_level, d.files
-     FROM dangers d JOIN employees e ON e.id = d.employee_id
-     ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
-  );
-  const commentsOf = db.prepare<[string], CommentRow>(
-    `SELECT c.id, c.danger_id, ${PROFILE}, c.datetime, c.text, c.files
-     FROM danger_comments c JOIN employees e ON e.id = c.employee_id
-     WHERE c.danger_id IN (SELECT value FROM json_each(?)) ORDER BY c.id`,
-  );
+  const page = db.prepare<[number, number], DangerRow>(DANGER_PAGE_SQL);
+  const commentsOf = db.prepare<[string], CommentRow>(DANGER_COMMENTS_SQL);
   const exists = db.prepare<[number]>('SELECT 1 FROM dangers WHERE id = ?');
   const employee = db.prepare<[number]>('SELECT 1 FROM employees WHERE id = ?');
   const insertDanger = dangerInserter(db);
@@ -217,7 +219,7 @@ export function safetyRoutes(
       if (new Set(body.danger_types).size !== body.danger_types.length) {
         return refuse(reply, SAFETY_MESSAGES.repeatedType);
       }
-      if (!allIssuedUploads(options.dataDir, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+      if (!allIssuedUploads(options, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
       insertDanger({
         employeeId: request.employeeId,
         createdAt: options.now(),
@@ -244,7 +246,7 @@ export function safetyRoutes(
       if (isAdmin.get(request.employeeId)!.n === 0) return refuse(reply, SAFETY_MESSAGES.notAdmin);
       if (exists.get(body.id) === undefined) return refuse(reply, SAFETY_MESSAGES.notFound);
       if (body.text.trim() === '') return refuse(reply, FORM_MESSAGES.blank('Тайлбар'));
-      if (!allIssuedUploads(options.dataDir, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+      if (!allIssuedUploads(options, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
       const at = options.now();
       const { date, time } = clock(at);
       db.transaction(() => {

@@ -33,3 +33,8 @@ export const safetySchema = `
   ) STRICT;
   CREATE INDEX danger_comments_danger ON danger_comments(danger_id, id);
   `;
+
+// The danger list is read newest first, a page at a time: without this, every page is a scan and a sort.
+export const dangersNewestSchema = `
+  CREATE INDEX dangers_newest ON dangers(created_at);
+  `;
