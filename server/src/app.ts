@@ -8,14 +8,11 @@ import { itRoutes } from './it/it';
 import type { Db } from './store/db';
 import { INVALID_BODY } from './http/http';
 import { informationRoutes, pageRoutes } from './information/information';
-import { leaveFamily } from './requests/leave';
 import { lunchPublicRoutes, lunchRoutes } from './lunch/lunch';
-import { additionalTimeFamily } from './requests/additional_time';
-import { manualTimeFamily } from './requests/manual_time';
-import { restHourFamily } from './requests/rest_hour';
 import { bearerGuard, tokenRoutes } from './oauth/oauth';
 import { profileRoutes } from './profile/profile';
-import { familyRoutes } from './requests/requests';
+import { FAMILIES } from './requests/families';
+import { familyRoutes } from './requests/routes';
 import { safetyRoutes } from './safety/safety';
 import { scheduleRoutes } from './calendar/schedule';
 import { readRegistrationCodes } from './seed';
@@ -89,7 +86,7 @@ export async function buildApp({
     attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
     timesheetRoutes(api, db);
     scheduleRoutes(api, db);
-    for (const family of [leaveFamily, additionalTimeFamily, manualTimeFamily, restHourFamily]) {
+    for (const family of FAMILIES) {
       familyRoutes(api, db, family, { now, dataDir: settings.dataDir });
     }
     lunchRoutes(api, db, { timeZone: settings.timeZone, now, publicOrigin: settings.publicOrigin });

@@ -3,12 +3,7 @@ import { ensureCompanies, seedCompanies } from './company/company';
 import { ensureIt, seedIt } from './it/it';
 import { ensureSafety, seedSafety } from './safety/safety';
 import type { Db } from './store/db';
-import { addDays } from './store/days';
-import { demoLeaveRequests, type DemoRequest } from './requests/leave';
-import { demoAdditionalTimeRequests } from './requests/additional_time';
-import { demoManualTimeRequests } from './requests/manual_time';
-import { demoRestHourRequests } from './requests/rest_hour';
-import { requestInserter, type Family } from './requests/requests';
+import { addDemoRequests, ensureDemoRequests } from './requests/seed';
 import { hashPassword, newRegistrationCode, newWorkplaceCode } from './oauth/secrets';
 
 import { readWorkplace } from './attendance/workplace';
@@ -16,7 +11,7 @@ import { ensureDemoLunch, seedLunch } from './lunch/lunch_seed';
 import type { RegistrationCodes } from './core/state';
 
 export type { RegistrationCodes };
-export { readWorkplace, ensureDemoLunch };
+export { readWorkplace, ensureDemoLunch, ensureDemoRequests };
 
 interface SeedEmployee {
   username: string;
@@ -250,45 +245,6 @@ export async function seedDemoData(
     seedIt(db, today);
   })();
   return used;
-}
-
-const demoRequests: Record<Family, (today: string) => DemoRequest[]> = {
-  leave: demoLeaveRequests,
-  additional_time: demoAdditionalTimeRequests,
-  manual_time: demoManualTimeRequests,
-  rest_hour: demoRestHourRequests,
-};
-
-/**
- * The demo employee's requests of the given families, filed with the demo manager, laid out around today
- * ("yyyy-MM-dd").
- */
-function addDemoRequests(
-  db: Db,
-  today: string,
-  families: readonly Family[] = Object.keys(demoRequests) as Family[],
-): void {
-  const find = db.prepare<[string], { id: number }>('SELECT id FROM employees WHERE username = ?');
-  const employeeId = find.get('employee')?.id;
-  const managerId = find.get('manager')?.id;
-  if (employeeId === undefined || managerId === undefined) return;
-  const insert = requestInserter(db);
-  for (const family of families) {
-    for (const { daysAgo, ...request } of demoRequests[family](today)) {
-      // Filed at 10:00 in Ulaanbaatar.
-      const createdAt = Date.parse(`${addDays(today, -daysAgo)}T02:00:00Z`);
-      insert({ ...request, family, employeeId, managerId, createdAt });
-    }
-  }
-}
-
-/** A family without any request yet (the database predates it) gets its demo requests; the others keep theirs. */
-export function ensureDemoRequests(db: Db, today: string): void {
-  const any = db.prepare<[Family]>('SELECT 1 FROM requests WHERE family = ? LIMIT 1');
-  db.transaction(() => {
-    const missing = (Object.keys(demoRequests) as Family[]).filter((family) => any.get(family) === undefined);
-    addDemoRequests(db, today, missing);
-  })();
 }
 
 /** Keeps the demo accounts' password equal to the current setting on a database seeded earlier. */
