@@ -3,10 +3,12 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { attendanceRoutes, workplacePageRoutes } from './attendance/attendance';
-import { companyRoutes } from './company/company';
+import { companyCheck, companyRoutes } from './company/company';
 import { itRoutes } from './it/it';
 import type { Db } from './store/db';
+import type { FormOptions } from './http/forms';
 import { INVALID_BODY } from './http/http';
+import { allIssuedUploads } from './uploads/issued';
 import { informationRoutes, pageRoutes } from './information/information';
 import { lunchPublicRoutes, lunchRoutes } from './lunch/lunch';
 import { bearerGuard, tokenRoutes } from './oauth/oauth';
@@ -78,6 +80,12 @@ export async function buildApp({
 
   tokenRoutes(app, db, state, settings);
 
+  const forms: FormOptions = {
+    now,
+    timeZone: settings.timeZone,
+    issued: (urls) => allIssuedUploads(settings.dataDir, urls),
+    isCompany: companyCheck(db),
+  };
   // Its own scope, so that the guard covers these routes and no others.
   await app.register((api, _options, done) => {
     api.addHook('onRequest', bearerGuard(db, state));
@@ -86,11 +94,8 @@ export async function buildApp({
     attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
     timesheetRoutes(api, db);
     scheduleRoutes(api, db);
-    for (const family of FAMILIES) {
-      familyRoutes(api, db, family, { now, dataDir: settings.dataDir });
-    }
+    for (const family of FAMILIES) familyRoutes(api, db, family, forms);
     lunchRoutes(api, db, { timeZone: settings.timeZone, now, publicOrigin: settings.publicOrigin });
-    const forms = { dataDir: settings.dataDir, timeZone: settings.timeZone, now };
     companyRoutes(api, db);
     safetyRoutes(api, db, forms);
     itRoutes(api, db, forms);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { wallClock } from './attendance/attendance';
+import { wallClock } from './http/forms';
 import type { Db } from './store/db';
 import { readWorkplace, seedDemoData } from './seed';
 import type { Settings } from './core/settings';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { FORM_MESSAGES } from '../src/company/checks';
+import { FORM_MESSAGES } from '../src/http/forms';
 import { DEMO_COMPANIES } from '../src/company/company';
 import { DEMO_IT_TYPES, IT_MESSAGES, IT_STATUSES } from '../src/it/it';
 import { post, signIn, startServer, type TestServer } from './helpers';

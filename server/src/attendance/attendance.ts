@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
 import type { Db } from '../store/db';
+import { refuse, wallClock } from '../http/forms';
 import { escapeHtml, INVALID_BODY, sendPage } from '../http/http';
 import { refuseBearer } from '../oauth/oauth';
 import { readWorkplace } from './workplace';
@@ -60,28 +61,6 @@ export function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: n
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** The company's wall clock at a moment: "yyyy-MM-dd" and "HH:mm:ss". */
-export function wallClock(timeZone: string): (ms: number) => { date: string; time: string } {
-  const format = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-  return (ms) => {
-    const part: Record<string, string> = {};
-    for (const p of format.formatToParts(ms)) part[p.type] = p.value;
-    return {
-      date: `${part.year!.padStart(4, '0')}-${part.month!}-${part.day!}`,
-      time: `${part.hour!}:${part.minute!}:${part.second!}`,
-    };
-  };
-}
-
 interface WorkplaceRow {
   id: number;
   latitude: number;
@@ -98,10 +77,6 @@ interface AttendanceEvent {
   longitude: number;
   distance: number;
   deviceId: string;
-}
-
-function refuse(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ message });
 }
 
 /** "/register-attendance": a scan of a workplace's QR code by the employee's own phone, at the workplace. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { emptyBodySchema } from '../http/forms';
 import type { Db } from '../store/db';
 
 /** The holding and its companies, as the demo offers them. */
@@ -10,9 +11,6 @@ export const DEMO_COMPANIES = [
   'ЗЕЛТ Трейд ХХК',
 ] as const;
 
-/** An empty body; nothing else is asked for. */
-export const emptyBodySchema = { type: 'object', additionalProperties: false } as const;
-
 /** The company names in the forms' order. */
 export function companyNames(db: Db): string[] {
   return db
@@ -22,8 +20,9 @@ export function companyNames(db: Db): string[] {
 }
 
 /** Whether a report or request names one of the companies on offer. */
-export function isCompany(db: Db, name: string): boolean {
-  return db.prepare('SELECT 1 FROM group_companies WHERE name = ?').get(name) !== undefined;
+export function companyCheck(db: Db): (name: string) => boolean {
+  const find = db.prepare<[string]>('SELECT 1 FROM group_companies WHERE name = ?');
+  return (name) => find.get(name) !== undefined;
 }
 
 export function companyRoutes(api: FastifyInstance, db: Db): void {

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { wallClock } from '../attendance/attendance';
-import { emptyBodySchema, isCompany } from '../company/company';
 import {
+  emptyBodySchema,
   filesField,
   firstBlank,
   FORM_MESSAGES,
@@ -10,11 +9,12 @@ import {
   refuse,
   storedFiles,
   textField,
-} from '../company/checks';
+  wallClock,
+  type FormOptions,
+} from '../http/forms';
 import { refuseBearer } from '../oauth/oauth';
 import { addDays } from '../store/days';
 import type { Db } from '../store/db';
-import { allIssuedUploads } from '../uploads/issued';
 
 export const IT_STATUSES = ['Хүлээлт', 'Шийдэгдсэн', 'Хаагдсан'] as const;
 
@@ -77,11 +77,7 @@ interface SupportRow {
   worker: string | null;
 }
 
-export function itRoutes(
-  api: FastifyInstance,
-  db: Db,
-  options: { dataDir: string; timeZone: string; now: () => number },
-): void {
+export function itRoutes(api: FastifyInstance, db: Db, options: FormOptions): void {
   const types = db.prepare<[], { id: number; text: string }>(
     'SELECT id, text FROM it_support_types ORDER BY position, id',
   );
@@ -135,8 +131,8 @@ export function itRoutes(
         ['Утасны дугаар', body.phone_number],
       ]);
       if (blank !== null) return refuse(reply, FORM_MESSAGES.blank(blank));
-      if (!isCompany(db, body.company)) return refuse(reply, FORM_MESSAGES.badCompany);
-      if (!allIssuedUploads(options.dataDir, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+      if (!options.isCompany(body.company)) return refuse(reply, FORM_MESSAGES.badCompany);
+      if (!options.issued(body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
       const at = options.now();
       const { date, time } = clock(at);
       insert({

@@ -1,8 +1,8 @@
+import { parseDateTimeText } from '../http/forms';
 import { addDays } from '../store/days';
 import {
   decision,
   MAX_MINUTES,
-  parseDateTimeText,
   REQUEST_MESSAGES,
   registration,
   type Decision,

@@ -1,3 +1,5 @@
+import { FORM_MESSAGES, parseDateTimeText, type DateTimeText } from '../http/forms';
+
 // What a request family is to the engine: a description (paths, schemas, how a body becomes a stored request,
 // how a stored request is answered, its demo requests); the storage is the one "requests" table.
 
@@ -13,8 +15,8 @@ export const REQUEST_MESSAGES = {
   noManager: 'Таны хүсэлтийг шийдвэрлэх удирдлага бүртгэгдээгүй байна.',
   decided: 'Хүсэлтийн шийдвэр бүртгэгдлээ.',
   blankDescription: 'Дэлгэрэнгүй хоосон байж болохгүй.',
-  badDate: 'Огноо буруу байна.',
-  badFiles: 'Хавсаргасан зургийн хаяг буруу байна.',
+  badDate: FORM_MESSAGES.badDate,
+  badFiles: FORM_MESSAGES.badFiles,
 } as const;
 
 /** A request as stored, for a family to answer in its own terms. */
@@ -60,13 +62,6 @@ export interface Refused {
 
 export function isRefused<T>(value: T | Refused): value is Refused {
   return typeof value === 'object' && value !== null && 'refused' in value;
-}
-
-export interface DateTimeText {
-  /** "yyyy-MM-dd". */
-  date: string;
-  /** "HH:mm". */
-  time: string;
 }
 
 /** Every registration body carries these two. */
@@ -162,20 +157,6 @@ export function readMinutes(text: string): number | null {
 export function checkDescription(text: string): string | Refused {
   const trimmed = text.trim();
   return trimmed === '' ? { refused: REQUEST_MESSAGES.blankDescription } : trimmed;
-}
-
-/** A registration's date-time text, "2022-11-05 14:30:00.000" (local, no zone), or null when it is none. */
-export function parseDateTimeText(text: string): DateTimeText | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.\d{3}$/.exec(text);
-  if (!match) return null;
-  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = match.slice(1).map(Number);
-  const day = new Date(Date.UTC(y, mo - 1, d));
-  // 2022-02-30 would roll over into March.
-  if (y < 1000 || day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) {
-    return null;
-  }
-  if (h > 23 || mi > 59 || s > 59) return null;
-  return { date: text.slice(0, 10), time: text.slice(11, 16) };
 }
 
 /** A registration body as the engine stores it, or the first refusal met in the order above. */

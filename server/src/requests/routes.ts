@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { MAX_FILES, refuse, type FormOptions } from '../http/forms';
 import type { Db } from '../store/db';
 import { refuseBearer } from '../oauth/oauth';
-import { allIssuedUploads } from '../uploads/issued';
 import {
   isRefused,
   LOAD_LIMIT,
@@ -14,19 +14,12 @@ import {
 } from './family';
 import { familyStore } from './store';
 
-// The app sends every attachment as the image server's complete URL.
-const MAX_FILES = 100;
-
-function refuse(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ message });
-}
-
 /** The five kinds of call of a family: its two loads, the decision, its registrations. */
 export function familyRoutes(
   api: FastifyInstance,
   db: Db,
   description: FamilyDescription,
-  options: { now: () => number; dataDir: string },
+  options: Pick<FormOptions, 'now' | 'issued'>,
 ): void {
   const store = familyStore(db, description.family);
   const { historyItem } = description;
@@ -70,7 +63,7 @@ export function familyRoutes(
       if (!employee) return refuseBearer(reply);
       const filed = readRegistration(registration, request.body as FiledBody);
       if (isRefused(filed)) return refuse(reply, filed.refused);
-      if (filed.files.length > MAX_FILES || !allIssuedUploads(options.dataDir, filed.files)) {
+      if (filed.files.length > MAX_FILES.request || !options.issued(filed.files)) {
         return refuse(reply, REQUEST_MESSAGES.badFiles);
       }
       if (employee.manager_id === null) return refuse(reply, REQUEST_MESSAGES.noManager);

@@ -1,21 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import { wallClock } from '../attendance/attendance';
-import { isCompany } from '../company/company';
 import {
   filesField,
   firstBlank,
   FORM_MESSAGES,
   minuteText,
   pageOf,
-  storedFiles,
   refuse,
+  storedFiles,
   textField,
-} from '../company/checks';
+  wallClock,
+  type FormOptions,
+} from '../http/forms';
 import { refuseBearer } from '../oauth/oauth';
 import { addDays } from '../store/days';
 import type { Db } from '../store/db';
-import { allIssuedUploads } from '../uploads/issued';
 
 export const DANGER_STATUSES = ['Мэдээлсэн', 'Шийдвэрлэсэн', 'Шийдвэрлэх боломжгүй'] as const;
 export const DANGER_TYPES = [
@@ -130,11 +129,7 @@ interface CommentRow {
 
 const PROFILE = "e.last_name || ' ' || e.first_name AS profile";
 
-export function safetyRoutes(
-  api: FastifyInstance,
-  db: Db,
-  options: { dataDir: string; timeZone: string; now: () => number },
-): void {
+export function safetyRoutes(api: FastifyInstance, db: Db, options: FormOptions): void {
   const isAdmin = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM safety_admins WHERE employee_id = ?',
   );
@@ -213,11 +208,11 @@ export function safetyRoutes(
         ['Авах арга хэмжээний санал', body.suggestion],
       ]);
       if (blank !== null) return refuse(reply, FORM_MESSAGES.blank(blank));
-      if (!isCompany(db, body.company)) return refuse(reply, FORM_MESSAGES.badCompany);
+      if (!options.isCompany(body.company)) return refuse(reply, FORM_MESSAGES.badCompany);
       if (new Set(body.danger_types).size !== body.danger_types.length) {
         return refuse(reply, SAFETY_MESSAGES.repeatedType);
       }
-      if (!allIssuedUploads(options.dataDir, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+      if (!options.issued(body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
       insertDanger({
         employeeId: request.employeeId,
         createdAt: options.now(),
@@ -244,7 +239,7 @@ export function safetyRoutes(
       if (isAdmin.get(request.employeeId)!.n === 0) return refuse(reply, SAFETY_MESSAGES.notAdmin);
       if (exists.get(body.id) === undefined) return refuse(reply, SAFETY_MESSAGES.notFound);
       if (body.text.trim() === '') return refuse(reply, FORM_MESSAGES.blank('Тайлбар'));
-      if (!allIssuedUploads(options.dataDir, body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+      if (!options.issued(body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
       const at = options.now();
       const { date, time } = clock(at);
       db.transaction(() => {
