@@ -12,7 +12,7 @@ import { allIssuedUploads } from './uploads/issued';
 import { informationRoutes, pageRoutes } from './information/information';
 import { lunchPublicRoutes, lunchRoutes } from './lunch/lunch';
 import { bearerGuard, tokenRoutes } from './oauth/oauth';
-import { profileRoutes } from './profile/profile';
+import { profilePlugin } from './profile/profile';
 import { FAMILIES } from './requests/families';
 import { familyRoutes } from './requests/routes';
 import { safetyRoutes } from './safety/safety';
@@ -86,10 +86,11 @@ export async function buildApp({
     issued: (urls) => allIssuedUploads(settings.dataDir, urls),
     isCompany: companyCheck(db),
   };
+  const guard = bearerGuard(db, state);
+  await app.register(profilePlugin, { db, state, guard });
   // Its own scope, so that the guard covers these routes and no others.
   await app.register((api, _options, done) => {
-    api.addHook('onRequest', bearerGuard(db, state));
-    profileRoutes(api, db, state);
+    api.addHook('onRequest', guard);
     informationRoutes(api, db, settings.publicOrigin);
     attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
     timesheetRoutes(api, db);

@@ -1,0 +1,45 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type {
+  FastifyPluginAsyncJsonSchemaToTs,
+  JsonSchemaToTsProvider,
+} from '@fastify/type-provider-json-schema-to-ts';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  onRequestAsyncHookHandler,
+  RawServerDefault,
+} from 'fastify';
+
+// Every subsystem is a Fastify plugin whose route bodies are typed from their own JSON schemas.
+
+/** A subsystem's plugin, registered as `app.register(plugin, { ...options, prefix? })`. */
+export type Subsystem<Options extends object> = FastifyPluginAsyncJsonSchemaToTs<{ Options: Options }>;
+
+/** The instance a subsystem's routes are added to. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  JsonSchemaToTsProvider
+>;
+
+/** Lets only a request with a live access token through, the employee's id on `request.employeeId`. */
+export type Guard = onRequestAsyncHookHandler;
+
+/** The options of a subsystem whose routes are for signed-in employees. */
+export interface Guarded {
+  guard: Guard;
+}
+
+/** Adds routes for signed-in employees in a scope of their own, so that the guard covers them and no others. */
+export async function guarded(app: Api, guard: Guard, routes: (api: Api) => void): Promise<void> {
+  await app.register(async (api: Api) => {
+    api.addHook('onRequest', guard);
+    routes(api);
+  });
+}
+
+/** The body type a JSON schema stands for, as the routes see it. */
+export type BodyOf<Schema> = (JsonSchemaToTsProvider & { schema: Schema })['validator'];
