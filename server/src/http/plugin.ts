@@ -35,9 +35,10 @@ export interface Guarded {
 
 /** Adds routes for signed-in employees in a scope of their own, so that the guard covers them and no others. */
 export async function guarded(app: Api, guard: Guard, routes: (api: Api) => void): Promise<void> {
-  await app.register(async (api: Api) => {
+  await app.register((api: Api, _options, done) => {
     api.addHook('onRequest', guard);
     routes(api);
+    done();
   });
 }
 
