@@ -9,7 +9,7 @@ import type { Db } from './store/db';
 import type { FormOptions } from './http/forms';
 import { INVALID_BODY } from './http/http';
 import { allIssuedUploads } from './uploads/issued';
-import { informationRoutes, pageRoutes } from './information/information';
+import { informationPlugin } from './information/information';
 import { lunchPublicRoutes, lunchRoutes } from './lunch/lunch';
 import { bearerGuard, tokenRoutes } from './oauth/oauth';
 import { profilePlugin } from './profile/profile';
@@ -88,10 +88,10 @@ export async function buildApp({
   };
   const guard = bearerGuard(db, state);
   await app.register(profilePlugin, { db, state, guard });
+  await app.register(informationPlugin, { db, origin: settings.publicOrigin, guard });
   // Its own scope, so that the guard covers these routes and no others.
   await app.register((api, _options, done) => {
     api.addHook('onRequest', guard);
-    informationRoutes(api, db, settings.publicOrigin);
     attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
     timesheetRoutes(api, db);
     scheduleRoutes(api, db);
@@ -128,7 +128,6 @@ export async function buildApp({
     db,
     now,
   });
-  pageRoutes(app, db);
   workplacePageRoutes(app, db);
   lunchPublicRoutes(app, db);
   if (settings.testControl) testControlRoutes(app, db, state, settings, now);

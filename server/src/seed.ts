@@ -8,6 +8,7 @@ import { hashPassword, newRegistrationCode, newWorkplaceCode } from './oauth/sec
 
 import { readWorkplace } from './attendance/workplace';
 import { ensureDemoLunch, seedLunch } from './lunch/lunch_seed';
+import { seedInformation } from './information/information_seed';
 import type { RegistrationCodes } from './core/state';
 
 export type { RegistrationCodes };
@@ -58,60 +59,6 @@ const employees: SeedEmployee[] = [
 const workplace = { name: 'Төв оффис', latitude: 47.9184, longitude: 106.9177, radiusM: 200 };
 
 export const demoUsernames = employees.map((e) => e.username);
-
-const articles: { title: string; body: string }[] = [
-  {
-    title: 'Шинэ оффисын нээлт',
-    body: 'Манай компанийн шинэ оффис Сүхбаатар дүүргийн төвд нээгдлээ. Ажилтнууд ирэх сарын 1-нээс шинэ байрандаа ажиллана. Нээлтийн арга хэмжээнд бүх ажилтнуудыг урьж байна.',
-  },
-  {
-    title: 'Хөдөлмөрийн аюулгүй байдлын долоо хоног',
-    body: 'Энэ долоо хоногт бүх хэлтэст хөдөлмөрийн аюулгүй байдлын сургалт, дадлага зохион байгуулна. Хувийн хамгаалах хэрэгслээ заавал авчирна уу.',
-  },
-  {
-    title: 'Ажилтны эрүүл мэндийн үзлэг',
-    body: 'Жил бүрийн эрүүл мэндийн үзлэг энэ сарын 15-аас 20-ны хооронд компанийн эмнэлэгт явагдана. Хуваарийг хэлтсийн даргаасаа лавлана уу.',
-  },
-];
-
-const regulations: { title: string; description: string; body: string }[] = [
-  {
-    title: 'Дотоод журам',
-    description: 'Компанийн хөдөлмөрийн дотоод журам',
-    body: 'Ажлын өдөр 09:00 цагт эхэлж 18:00 цагт дуусна. Үдийн цайны завсарлага 13:00-14:00 цаг. Ажилтан ажилдаа цагтаа ирж, ирсэн цагаа гар утсаараа бүртгүүлнэ.',
-  },
-  {
-    title: 'Хөдөлмөрийн аюулгүй байдал, эрүүл ахуйн журам',
-    description: 'Ажлын байран дахь аюулгүй ажиллагааны дүрэм',
-    body: 'Үйлдвэрийн талбайд хамгаалалтын малгай, гутал, хантааз заавал өмсөнө. Аюултай нөхцөл байдлыг илрүүлсэн даруйдаа ХАБЭА-н албанд мэдэгдэнэ.',
-  },
-  {
-    title: 'Цаг бүртгэлийн журам',
-    description: 'Ирц, чөлөө, илүү цагийг бүртгэх журам',
-    body: 'Ажилтан ажлын байрны QR кодыг уншуулж ирц бүртгүүлнэ. Чөлөө болон илүү цагийн хүсэлтийг аппаар гаргаж, шууд удирдлагаар батлуулна.',
-  },
-];
-
-const trainings: { title: string; description: string; body: string; attendedBy: string[] }[] = [
-  {
-    title: 'Галын аюулгүй байдлын сургалт',
-    description: 'Гал унтраагуур ашиглах, нүүлгэн шилжүүлэх дадлага',
-    body: 'Сургалтаар гал унтраагуурын төрөл, хэрэглэх арга, галын үед нүүлгэн шилжүүлэх журмыг танилцуулна.',
-    attendedBy: ['employee', 'manager'],
-  },
-  {
-    title: 'Анхны тусламжийн сургалт',
-    description: 'Осол гэмтлийн үед үзүүлэх анхны тусламж',
-    body: 'Сургалтаар цус тогтоох, боолт хийх, зүрхний иллэг хийх анхны тусламжийн аргуудыг дадлагаар эзэмшинэ.',
-    attendedBy: ['manager'],
-  },
-  {
-    title: 'Мэдээллийн аюулгүй байдал',
-    description: 'Нууц үг, цахим шуудангийн аюулгүй хэрэглээ',
-    body: 'Хүчтэй нууц үг үүсгэх, хуурамч цахим шууданг таних, компанийн мэдээллийг хамгаалах талаар суралцана.',
-    attendedBy: [],
-  },
-];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM employees').get() as { n: number }).n === 0;
@@ -221,22 +168,7 @@ export async function seedDemoData(
       employeeIds.set(e.username, id);
     });
 
-    const addArticle = db.prepare('INSERT INTO articles (position, title, body) VALUES (?, ?, ?)');
-    articles.forEach((a, i) => addArticle.run(i, a.title, a.body));
-    const addRegulation = db.prepare(
-      'INSERT INTO regulations (position, title, description, body) VALUES (?, ?, ?, ?)',
-    );
-    regulations.forEach((r, i) => addRegulation.run(i, r.title, r.description, r.body));
-    const addTraining = db.prepare(
-      'INSERT INTO trainings (position, title, description, body) VALUES (?, ?, ?, ?)',
-    );
-    const addAttendance = db.prepare(
-      'INSERT INTO training_attendance (training_id, employee_id) VALUES (?, ?)',
-    );
-    trainings.forEach((t, i) => {
-      const id = addTraining.run(i, t.title, t.description, t.body).lastInsertRowid;
-      for (const username of t.attendedBy) addAttendance.run(id, employeeIds.get(username));
-    });
+    seedInformation(db, employeeIds);
     relayDemoCalendar(db, today);
     addDemoRequests(db, today);
     seedLunch(db, today);
