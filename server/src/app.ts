@@ -16,12 +16,11 @@ import { profilePlugin } from './profile/profile';
 import { FAMILIES } from './requests/families';
 import { familyRoutes } from './requests/routes';
 import { safetyRoutes } from './safety/safety';
-import { scheduleRoutes } from './calendar/schedule';
+import { calendarPlugin } from './calendar/calendar';
 import { readRegistrationCodes } from './seed';
 import type { Settings } from './core/settings';
 import { createState } from './core/state';
 import { testControlRoutes } from './test_control';
-import { timesheetRoutes } from './calendar/timesheet';
 import { registerUploadReferences } from './uploads/references';
 import { uploadRoutes } from './uploads/upload';
 import { webRoutes } from './web/web';
@@ -89,12 +88,11 @@ export async function buildApp({
   const guard = bearerGuard(db, state);
   await app.register(profilePlugin, { db, state, guard });
   await app.register(informationPlugin, { db, origin: settings.publicOrigin, guard });
+  await app.register(calendarPlugin, { db, guard });
   // Its own scope, so that the guard covers these routes and no others.
   await app.register((api, _options, done) => {
     api.addHook('onRequest', guard);
     attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
-    timesheetRoutes(api, db);
-    scheduleRoutes(api, db);
     for (const family of FAMILIES) familyRoutes(api, db, family, forms);
     lunchRoutes(api, db, { timeZone: settings.timeZone, now, publicOrigin: settings.publicOrigin });
     companyRoutes(api, db);
