@@ -2,7 +2,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { attendanceRoutes, workplacePageRoutes } from './attendance/attendance';
+import { attendancePlugin } from './attendance/attendance';
 import { companyCheck, companyRoutes } from './company/company';
 import { itRoutes } from './it/it';
 import type { Db } from './store/db';
@@ -88,11 +88,11 @@ export async function buildApp({
   const guard = bearerGuard(db, state);
   await app.register(profilePlugin, { db, state, guard });
   await app.register(informationPlugin, { db, origin: settings.publicOrigin, guard });
+  await app.register(attendancePlugin, { db, timeZone: settings.timeZone, now, guard });
   await app.register(calendarPlugin, { db, guard });
   // Its own scope, so that the guard covers these routes and no others.
   await app.register((api, _options, done) => {
     api.addHook('onRequest', guard);
-    attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
     for (const family of FAMILIES) familyRoutes(api, db, family, forms);
     lunchRoutes(api, db, { timeZone: settings.timeZone, now, publicOrigin: settings.publicOrigin });
     companyRoutes(api, db);
@@ -126,7 +126,6 @@ export async function buildApp({
     db,
     now,
   });
-  workplacePageRoutes(app, db);
   lunchPublicRoutes(app, db);
   if (settings.testControl) testControlRoutes(app, db, state, settings, now);
   await webRoutes(app, settings.webDir);

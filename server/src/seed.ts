@@ -6,13 +6,14 @@ import type { Db } from './store/db';
 import { addDemoRequests, ensureDemoRequests } from './requests/seed';
 import { hashPassword, newRegistrationCode, newWorkplaceCode } from './oauth/secrets';
 
-import { readWorkplace } from './attendance/workplace';
+import { readWorkplace } from './attendance/attendance_store';
+import { addWorkplace, ensureDemoWorkplace } from './attendance/attendance_seed';
 import { ensureDemoLunch, seedLunch } from './lunch/lunch_seed';
 import { seedInformation } from './information/information_seed';
 import type { RegistrationCodes } from './core/state';
 
 export type { RegistrationCodes };
-export { readWorkplace, ensureDemoLunch, ensureDemoRequests };
+export { readWorkplace, ensureDemoLunch, ensureDemoRequests, ensureDemoWorkplace };
 
 interface SeedEmployee {
   username: string;
@@ -55,9 +56,6 @@ const employees: SeedEmployee[] = [
   },
 ];
 
-/** Where attendance is registered: the office in the centre of Ulaanbaatar. */
-const workplace = { name: 'Төв оффис', latitude: 47.9184, longitude: 106.9177, radiusM: 200 };
-
 export const demoUsernames = employees.map((e) => e.username);
 
 export function isEmpty(db: Db): boolean {
@@ -70,21 +68,6 @@ export function readRegistrationCodes(db: Db): RegistrationCodes {
     registration_code: string;
   }[];
   return Object.fromEntries(rows.map((r) => [r.username, r.registration_code]));
-}
-
-function addWorkplace(db: Db, companyId: number | bigint, code: string): void {
-  db.prepare(
-    'INSERT INTO workplaces (company_id, name, latitude, longitude, radius_m, qr_code) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(companyId, workplace.name, workplace.latitude, workplace.longitude, workplace.radiusM, code);
-}
-
-/** A database seeded before workplaces existed gets the demo workplace; one that has a workplace keeps it. */
-export function ensureDemoWorkplace(db: Db): void {
-  db.transaction(() => {
-    if (readWorkplace(db)) return;
-    const row = db.prepare<[], { id: number }>('SELECT id FROM company ORDER BY id LIMIT 1').get();
-    if (row) addWorkplace(db, row.id, newWorkplaceCode());
-  })();
 }
 
 // The order shifts each one's calendar; the employee's comes first, so their busiest day falls early in a month.
