@@ -10,7 +10,7 @@ import type { FormOptions } from './http/forms';
 import { INVALID_BODY } from './http/http';
 import { allIssuedUploads } from './uploads/issued';
 import { informationPlugin } from './information/information';
-import { lunchPublicRoutes, lunchRoutes } from './lunch/lunch';
+import { lunchPlugin } from './lunch/lunch';
 import { bearerGuard, tokenRoutes } from './oauth/oauth';
 import { profilePlugin } from './profile/profile';
 import { FAMILIES } from './requests/families';
@@ -90,11 +90,17 @@ export async function buildApp({
   await app.register(informationPlugin, { db, origin: settings.publicOrigin, guard });
   await app.register(attendancePlugin, { db, timeZone: settings.timeZone, now, guard });
   await app.register(calendarPlugin, { db, guard });
+  await app.register(lunchPlugin, {
+    db,
+    timeZone: settings.timeZone,
+    now,
+    publicOrigin: settings.publicOrigin,
+    guard,
+  });
   // Its own scope, so that the guard covers these routes and no others.
   await app.register((api, _options, done) => {
     api.addHook('onRequest', guard);
     for (const family of FAMILIES) familyRoutes(api, db, family, forms);
-    lunchRoutes(api, db, { timeZone: settings.timeZone, now, publicOrigin: settings.publicOrigin });
     companyRoutes(api, db);
     safetyRoutes(api, db, forms);
     itRoutes(api, db, forms);
@@ -126,7 +132,6 @@ export async function buildApp({
     db,
     now,
   });
-  lunchPublicRoutes(app, db);
   if (settings.testControl) testControlRoutes(app, db, state, settings, now);
   await webRoutes(app, settings.webDir);
   return app;
