@@ -13,8 +13,8 @@ import { informationPlugin } from './information/information';
 import { lunchPlugin } from './lunch/lunch';
 import { bearerGuard, tokenRoutes } from './oauth/oauth';
 import { profilePlugin } from './profile/profile';
-import { FAMILIES } from './requests/families';
-import { familyRoutes } from './requests/routes';
+import { requestsPlugin } from './requests/requests';
+import { REQUEST_FILES_SQL } from './requests/requests_store';
 import { safetyRoutes } from './safety/safety';
 import { calendarPlugin } from './calendar/calendar';
 import { readRegistrationCodes } from './seed';
@@ -97,10 +97,10 @@ export async function buildApp({
     publicOrigin: settings.publicOrigin,
     guard,
   });
+  await app.register(requestsPlugin, { db, forms, guard });
   // Its own scope, so that the guard covers these routes and no others.
   await app.register((api, _options, done) => {
     api.addHook('onRequest', guard);
-    for (const family of FAMILIES) familyRoutes(api, db, family, forms);
     companyRoutes(api, db);
     safetyRoutes(api, db, forms);
     itRoutes(api, db, forms);
@@ -108,9 +108,7 @@ export async function buildApp({
   });
 
   // Attachments of every request family keep their files.
-  registerUploadReferences('requests', (store) =>
-    store.prepare('SELECT j.value FROM requests r, json_each(r.files) j').pluck().all(),
-  );
+  registerUploadReferences('requests', (store) => store.prepare(REQUEST_FILES_SQL).pluck().all());
   registerUploadReferences('safety', (store) =>
     store
       .prepare(

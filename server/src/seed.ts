@@ -3,7 +3,7 @@ import { ensureCompanies, seedCompanies } from './company/company';
 import { ensureIt, seedIt } from './it/it';
 import { ensureSafety, seedSafety } from './safety/safety';
 import type { Db } from './store/db';
-import { addDemoRequests, ensureDemoRequests } from './requests/seed';
+import { addDemoRequests, ensureDemoRequests } from './requests/requests_seed';
 import { hashPassword, newRegistrationCode, newWorkplaceCode } from './oauth/secrets';
 
 import { readWorkplace } from './attendance/attendance_store';

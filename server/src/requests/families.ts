@@ -1,4 +1,5 @@
 import { parseDateTimeText } from '../http/forms';
+import type { BodyOf } from '../http/plugin';
 import { addDays } from '../store/days';
 import {
   decision,
@@ -10,7 +11,7 @@ import {
   type StoredRequest,
 } from './family';
 
-// The four request families, each a description on the engine of routes.ts.
+// The four request families, each a description on the engine of requests.ts.
 
 // ---- Body pieces the families share ----
 
@@ -38,13 +39,7 @@ const decisionSchema = {
   properties: decisionProperties,
 } as const;
 
-interface DecisionBody {
-  pk: string;
-  status: '2' | '3';
-  comment: string;
-}
-
-function readDecisionBody(body: DecisionBody): Decision {
+function readDecisionBody(body: BodyOf<typeof decisionSchema>): Decision {
   return { pk: Number(body.pk), status: body.status === '2' ? 2 : 3, comment: body.comment };
 }
 
@@ -74,26 +69,6 @@ export const LEAVE_MESSAGES = {
   endBeforeStart: 'Дуусах огноо эхлэх огнооноос өмнө байж болохгүй.',
   badMinutes: `Чөлөөт минут 1-ээс ${MAX_LEAVE_MINUTES} хүртэлх бүхэл тоо байх ёстой.`,
 } as const;
-
-interface LeaveDayBody {
-  start_date: string;
-  end_date: string;
-  description: string;
-  request_type: string;
-  files: string[];
-}
-
-interface LeaveHourBody {
-  start_datetime: string;
-  minute: string;
-  description: string;
-  request_type: string;
-  files: string[];
-}
-
-interface LeaveStatusBody extends DecisionBody {
-  duration_type: string;
-}
 
 const leaveDaySchema = {
   type: 'object',
@@ -147,14 +122,14 @@ export const leaveFamily: FamilyDescription = {
   decision: decision({
     path: '/leave-request/status',
     schema: leaveStatusSchema,
-    read: (body: LeaveStatusBody) => ({ ...readDecisionBody(body), kind: body.duration_type }),
+    read: (body) => ({ ...readDecisionBody(body), kind: body.duration_type }),
   }),
   registrations: [
     registration({
       path: '/leave-request/register-day',
       schema: leaveDaySchema,
       kind: 'day',
-      moment: (body: LeaveDayBody) => body.start_date,
+      moment: (body) => body.start_date,
       read: (body, { moment: start }) => {
         const end = parseDateTimeText(body.end_date);
         if (!end) return { refused: REQUEST_MESSAGES.badDate };
@@ -170,7 +145,7 @@ export const leaveFamily: FamilyDescription = {
       path: '/leave-request/register-hour',
       schema: leaveHourSchema,
       kind: 'hour',
-      moment: (body: LeaveHourBody) => body.start_datetime,
+      moment: (body) => body.start_datetime,
       minutes: { of: (body) => body.minute, refused: LEAVE_MESSAGES.badMinutes },
       read: (body, { moment: start, minutes }) => {
         if (!isLeaveReason(body.request_type)) return { refused: LEAVE_MESSAGES.badReason };
@@ -252,14 +227,6 @@ export const ADDITIONAL_TIME_MESSAGES = {
   unclassified: 'Ангилаагүй',
 } as const;
 
-/** Additional time and rest hours: a day and its minutes. */
-interface DayMinutesBody {
-  start_date: string;
-  minute: string;
-  description: string;
-  files: string[];
-}
-
 const dayMinutesSchema = {
   type: 'object',
   required: ['start_date', 'minute', 'description', 'files'],
@@ -300,7 +267,7 @@ export const additionalTimeFamily: FamilyDescription = {
   decision: decision({
     path: '/additional-time/status',
     schema: additionalTimeStatusSchema,
-    read: ({ type, ...body }: DecisionBody & { type: number }) => ({
+    read: ({ type, ...body }) => ({
       ...readDecisionBody(body),
       details: { type },
     }),
@@ -310,7 +277,7 @@ export const additionalTimeFamily: FamilyDescription = {
       path: '/additional-time/register-hour',
       schema: dayMinutesSchema,
       kind: 'day',
-      moment: (body: DayMinutesBody) => body.start_date,
+      moment: (body) => body.start_date,
       minutes: { of: (body) => body.minute, refused: ADDITIONAL_TIME_MESSAGES.badMinutes },
       read: (body, { moment, minutes }) => ({
         datetime: additionalTimeText(moment.date, minutes),
@@ -355,12 +322,6 @@ export const MANUAL_TIME_MESSAGES = {
   registered: 'Цаг бүртгүүлэх хүсэлт бүртгэгдлээ.',
 } as const;
 
-interface ManualTimeBody {
-  datetime: string;
-  description: string;
-  files: string[];
-}
-
 const manualTimeSchema = {
   type: 'object',
   required: ['datetime', 'description', 'files'],
@@ -384,7 +345,7 @@ export const manualTimeFamily: FamilyDescription = {
       path: '/manual-time/register-hour',
       schema: manualTimeSchema,
       kind: 'moment',
-      moment: (body: ManualTimeBody) => body.datetime,
+      moment: (body) => body.datetime,
       read: (body, { moment }) => ({
         datetime: manualTimeText(moment.date, moment.time),
         details: { datetime: body.datetime },
@@ -456,7 +417,7 @@ export const restHourFamily: FamilyDescription = {
       path: '/api/rest/register-hour/',
       schema: dayMinutesSchema,
       kind: 'day',
-      moment: (body: DayMinutesBody) => body.start_date,
+      moment: (body) => body.start_date,
       minutes: { of: (body) => body.minute, refused: REST_HOUR_MESSAGES.badMinutes },
       read: (body, { moment, minutes }) => ({
         // The day alone: the app shows "2022-11-05 (45 минут)" from it and the minutes.

@@ -1,4 +1,5 @@
 import { FORM_MESSAGES, parseDateTimeText, type DateTimeText } from '../http/forms';
+import type { BodyOf } from '../http/plugin';
 
 // What a request family is to the engine: a description (paths, schemas, how a body becomes a stored request,
 // how a stored request is answered, its demo requests); the storage is the one "requests" table.
@@ -74,7 +75,7 @@ export interface FiledBody {
  * A registration. The engine checks, in this order: the moment (a date-time text), the minutes when the form
  * has them, the family's own checks (`read`), the description, the attachments.
  */
-export interface Registration<B extends FiledBody = FiledBody> {
+export interface Registration<B = FiledBody> {
   path: string;
   schema: object;
   kind: string;
@@ -126,18 +127,22 @@ export interface FamilyDescription {
   demo: (today: string) => DemoRequest[];
 }
 
-/** Keeps a registration's body type in its own description; the schema stands behind the cast. */
-export function registration<B extends FiledBody>(description: Registration<B>): Registration {
+/**
+ * A registration whose body type is its schema's; the schema stands behind the cast to the engine's view of it.
+ */
+export function registration<const S>(
+  description: Omit<Registration<BodyOf<S>>, 'schema'> & { schema: S },
+): Registration {
   return description as unknown as Registration;
 }
 
-/** Keeps a decision's body type in its own description; the schema stands behind the cast. */
-export function decision<B>(description: {
+/** A decision whose body type is its schema's; the schema stands behind the cast. */
+export function decision<const S>(description: {
   path: string;
-  schema: object;
-  read: (body: B) => Decision | Refused;
+  schema: S;
+  read: (body: BodyOf<S>) => Decision | Refused;
 }): DecisionReader {
-  return description as DecisionReader;
+  return description as unknown as DecisionReader;
 }
 
 /** The loads answer the newest requests, whatever month the app names. */

@@ -2,7 +2,7 @@ import type { Db } from '../store/db';
 import { addDays } from '../store/days';
 import { FAMILIES } from './families';
 import type { Family } from './family';
-import { requestInserter } from './store';
+import { requestInserter } from './requests_store';
 
 /**
  * The demo employee's requests of the given families, filed with the demo manager, laid out around today

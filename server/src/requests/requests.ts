@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import { MAX_FILES, refuse, type FormOptions } from '../http/forms';
+import { guarded, type Api, type Guarded, type Subsystem } from '../http/plugin';
 import type { Db } from '../store/db';
 import { refuseBearer } from '../oauth/oauth';
+import { FAMILIES } from './families';
 import {
   isRefused,
   LOAD_LIMIT,
@@ -12,11 +14,20 @@ import {
   type FiledBody,
   type StoredRequest,
 } from './family';
-import { familyStore } from './store';
+import { familyStore } from './requests_store';
+
+/** Every request family's calls, for signed-in employees. */
+export const requestsPlugin: Subsystem<
+  Guarded & { db: Db; forms: Pick<FormOptions, 'now' | 'issued'> }
+> = async (app, { db, forms, guard }) => {
+  await guarded(app, guard, (api) => {
+    for (const family of FAMILIES) familyRoutes(api, db, family, forms);
+  });
+};
 
 /** The five kinds of call of a family: its two loads, the decision, its registrations. */
-export function familyRoutes(
-  api: FastifyInstance,
+function familyRoutes(
+  api: Api,
   db: Db,
   description: FamilyDescription,
   options: Pick<FormOptions, 'now' | 'issued'>,

@@ -21,6 +21,9 @@ function stored(row: Row): StoredRequest {
   };
 }
 
+/** Every attachment URL the requests keep, for the upload retention. */
+export const REQUEST_FILES_SQL = 'SELECT j.value FROM requests r, json_each(r.files) j';
+
 const SELECT = `SELECT r.id AS pk, r.kind, e.last_name || ' ' || e.first_name AS worker, r.datetime,
     r.description, r.details, r.files, r.status, r.comment
   FROM requests r JOIN employees e ON e.id = r.employee_id`;
