@@ -4,7 +4,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 
 import { attendancePlugin } from './attendance/attendance';
 import { companyCheck, companyRoutes } from './company/company';
-import { itRoutes } from './it/it';
+import { itPlugin } from './it/it';
+import { IT_FILES_SQL } from './it/it_store';
 import type { Db } from './store/db';
 import type { FormOptions } from './http/forms';
 import { INVALID_BODY } from './http/http';
@@ -98,12 +99,12 @@ export async function buildApp({
     guard,
   });
   await app.register(requestsPlugin, { db, forms, guard });
+  await app.register(itPlugin, { db, forms, guard, prefix: '/it' });
   // Its own scope, so that the guard covers these routes and no others.
   await app.register((api, _options, done) => {
     api.addHook('onRequest', guard);
     companyRoutes(api, db);
     safetyRoutes(api, db, forms);
-    itRoutes(api, db, forms);
     done();
   });
 
@@ -118,9 +119,7 @@ export async function buildApp({
       .pluck()
       .all(),
   );
-  registerUploadReferences('it', (store) =>
-    store.prepare('SELECT j.value FROM it_supports s, json_each(s.files) j').pluck().all(),
-  );
+  registerUploadReferences('it', (store) => store.prepare(IT_FILES_SQL).pluck().all());
   await uploadRoutes(app, {
     dataDir: settings.dataDir,
     limitBytes: settings.uploadLimitBytes,

@@ -1,6 +1,6 @@
 import { layDemoCalendar } from './calendar/calendar_seed';
 import { ensureCompanies, seedCompanies } from './company/company';
-import { ensureIt, seedIt } from './it/it';
+import { ensureIt, seedIt } from './it/it_seed';
 import { ensureSafety, seedSafety } from './safety/safety';
 import type { Db } from './store/db';
 import { addDemoRequests, ensureDemoRequests } from './requests/requests_seed';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_COMPANIES } from '../src/company/company';
-import { DEMO_IT_TYPES } from '../src/it/it';
+import { DEMO_IT_TYPES } from '../src/it/it_seed';
 import { registerUploadReferences } from '../src/uploads/references';
 import { sweepUploads } from '../src/uploads/retention';
 import { MAX_FILES } from '../src/http/forms';
