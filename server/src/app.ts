@@ -16,7 +16,8 @@ import { bearerGuard, tokenRoutes } from './oauth/oauth';
 import { profilePlugin } from './profile/profile';
 import { requestsPlugin } from './requests/requests';
 import { REQUEST_FILES_SQL } from './requests/requests_store';
-import { safetyRoutes } from './safety/safety';
+import { safetyPlugin } from './safety/safety';
+import { SAFETY_FILES_SQL } from './safety/safety_store';
 import { calendarPlugin } from './calendar/calendar';
 import { readRegistrationCodes } from './seed';
 import type { Settings } from './core/settings';
@@ -99,26 +100,18 @@ export async function buildApp({
     guard,
   });
   await app.register(requestsPlugin, { db, forms, guard });
+  await app.register(safetyPlugin, { db, forms, guard, prefix: '/safety' });
   await app.register(itPlugin, { db, forms, guard, prefix: '/it' });
   // Its own scope, so that the guard covers these routes and no others.
   await app.register((api, _options, done) => {
     api.addHook('onRequest', guard);
     companyRoutes(api, db);
-    safetyRoutes(api, db, forms);
     done();
   });
 
   // Attachments of every request family keep their files.
   registerUploadReferences('requests', (store) => store.prepare(REQUEST_FILES_SQL).pluck().all());
-  registerUploadReferences('safety', (store) =>
-    store
-      .prepare(
-        `SELECT j.value FROM dangers d, json_each(d.files) j
-         UNION ALL SELECT j.value FROM danger_comments c, json_each(c.files) j`,
-      )
-      .pluck()
-      .all(),
-  );
+  registerUploadReferences('safety', (store) => store.prepare(SAFETY_FILES_SQL).pluck().all());
   registerUploadReferences('it', (store) => store.prepare(IT_FILES_SQL).pluck().all());
   await uploadRoutes(app, {
     dataDir: settings.dataDir,

@@ -1,7 +1,7 @@
 import { layDemoCalendar } from './calendar/calendar_seed';
 import { ensureCompanies, seedCompanies } from './company/company';
 import { ensureIt, seedIt } from './it/it_seed';
-import { ensureSafety, seedSafety } from './safety/safety';
+import { ensureSafety, seedSafety } from './safety/safety_seed';
 import type { Db } from './store/db';
 import { addDemoRequests, ensureDemoRequests } from './requests/requests_seed';
 import { hashPassword, newRegistrationCode, newWorkplaceCode } from './oauth/secrets';
