@@ -3,7 +3,8 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { attendancePlugin } from './attendance/attendance';
-import { companyCheck, companyRoutes } from './company/company';
+import { companyPlugin } from './company/company';
+import { companyCheck } from './company/company_store';
 import { itPlugin } from './it/it';
 import { IT_FILES_SQL } from './it/it_store';
 import type { Db } from './store/db';
@@ -100,14 +101,9 @@ export async function buildApp({
     guard,
   });
   await app.register(requestsPlugin, { db, forms, guard });
+  await app.register(companyPlugin, { db, guard });
   await app.register(safetyPlugin, { db, forms, guard, prefix: '/safety' });
   await app.register(itPlugin, { db, forms, guard, prefix: '/it' });
-  // Its own scope, so that the guard covers these routes and no others.
-  await app.register((api, _options, done) => {
-    api.addHook('onRequest', guard);
-    companyRoutes(api, db);
-    done();
-  });
 
   // Attachments of every request family keep their files.
   registerUploadReferences('requests', (store) => store.prepare(REQUEST_FILES_SQL).pluck().all());

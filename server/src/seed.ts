@@ -1,5 +1,5 @@
 import { layDemoCalendar } from './calendar/calendar_seed';
-import { ensureCompanies, seedCompanies } from './company/company';
+import { ensureCompanies, seedCompanies } from './company/company_seed';
 import { ensureIt, seedIt } from './it/it_seed';
 import { ensureSafety, seedSafety } from './safety/safety_seed';
 import type { Db } from './store/db';

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, unlinkSync, utimesSync, writeFil
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { DEMO_COMPANIES } from '../src/company/company';
+import { DEMO_COMPANIES } from '../src/company/company_seed';
 import { DEMO_IT_TYPES } from '../src/it/it_seed';
 import { registerUploadReferences } from '../src/uploads/references';
 import { sweepUploads } from '../src/uploads/retention';
