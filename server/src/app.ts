@@ -13,7 +13,8 @@ import { INVALID_BODY } from './http/http';
 import { allIssuedUploads } from './uploads/issued';
 import { informationPlugin } from './information/information';
 import { lunchPlugin } from './lunch/lunch';
-import { bearerGuard, tokenRoutes } from './oauth/oauth';
+import { bearerGuard } from './oauth/oauth';
+import { oauthPlugin } from './oauth/oauth_plugin';
 import { profilePlugin } from './profile/profile';
 import { requestsPlugin } from './requests/requests';
 import { REQUEST_FILES_SQL } from './requests/requests_store';
@@ -23,10 +24,10 @@ import { calendarPlugin } from './calendar/calendar';
 import { readRegistrationCodes } from './seed';
 import type { Settings } from './core/settings';
 import { createState } from './core/state';
-import { testControlRoutes } from './test_control';
+import { testControlPlugin } from './test_control';
 import { registerUploadReferences } from './uploads/references';
-import { uploadRoutes } from './uploads/upload';
-import { webRoutes } from './web/web';
+import { uploadsPlugin } from './uploads/uploads_plugin';
+import { webPlugin } from './web/web_plugin';
 
 export interface AppOptions {
   settings: Settings;
@@ -80,7 +81,7 @@ export async function buildApp({
     return reply.code(status === 415 ? 415 : 400).send({ message: INVALID_BODY });
   });
 
-  tokenRoutes(app, db, state, settings);
+  await app.register(oauthPlugin, { db, state, settings });
 
   const forms: FormOptions = {
     now,
@@ -105,11 +106,11 @@ export async function buildApp({
   await app.register(safetyPlugin, { db, forms, guard, prefix: '/safety' });
   await app.register(itPlugin, { db, forms, guard, prefix: '/it' });
 
-  // Attachments of every request family keep their files.
+  // The attachments of requests, danger reports and decisions, and IT requests keep their files.
   registerUploadReferences('requests', (store) => store.prepare(REQUEST_FILES_SQL).pluck().all());
   registerUploadReferences('safety', (store) => store.prepare(SAFETY_FILES_SQL).pluck().all());
   registerUploadReferences('it', (store) => store.prepare(IT_FILES_SQL).pluck().all());
-  await uploadRoutes(app, {
+  await app.register(uploadsPlugin, {
     dataDir: settings.dataDir,
     limitBytes: settings.uploadLimitBytes,
     quotaBytes: settings.uploadQuotaBytes,
@@ -118,7 +119,7 @@ export async function buildApp({
     db,
     now,
   });
-  if (settings.testControl) testControlRoutes(app, db, state, settings, now);
-  await webRoutes(app, settings.webDir);
+  if (settings.testControl) await app.register(testControlPlugin, { db, state, settings, now });
+  await app.register(webPlugin, { webDir: settings.webDir });
   return app;
 }

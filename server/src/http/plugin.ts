@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type {
   FastifyPluginAsyncJsonSchemaToTs,
+  FastifyPluginCallbackJsonSchemaToTs,
   JsonSchemaToTsProvider,
 } from '@fastify/type-provider-json-schema-to-ts';
 import type {
@@ -15,6 +16,11 @@ import type {
 
 /** A subsystem's plugin, registered as `app.register(plugin, { ...options, prefix? })`. */
 export type Subsystem<Options extends object> = FastifyPluginAsyncJsonSchemaToTs<{ Options: Options }>;
+
+/** A subsystem's plugin that adds its routes at once, calling `done` (nothing of it is awaited). */
+export type SubsystemCallback<Options extends object> = FastifyPluginCallbackJsonSchemaToTs<{
+  Options: Options;
+}>;
 
 /** The instance a subsystem's routes are added to. */
 export type Api = FastifyInstance<
