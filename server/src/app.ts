@@ -8,7 +8,7 @@ import { companyCheck } from './company/company_store';
 import { itPlugin } from './it/it';
 import { IT_FILES_SQL } from './it/it_store';
 import type { Db } from './store/db';
-import type { FormOptions } from './http/forms';
+import { BODY_LIMIT, type FormOptions } from './http/forms';
 import { INVALID_BODY } from './http/http';
 import { allIssuedUploads } from './uploads/issued';
 import { informationPlugin } from './information/information';
@@ -50,6 +50,8 @@ export async function buildApp({
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
+    // Routes that take attachment lists allow more (BODY_LIMIT.withFiles).
+    bodyLimit: BODY_LIMIT.other,
     // Types are part of the contract ("5" is not 5), and the recorded bodies must stay as they were sent.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });

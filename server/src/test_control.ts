@@ -1,4 +1,4 @@
-import { wallClock } from './http/forms';
+import { MAX_LENGTH, textField, wallClock } from './http/forms';
 import type { SubsystemCallback } from './http/plugin';
 import type { Db } from './store/db';
 import { readWorkplace, seedDemoData } from './seed';
@@ -66,7 +66,7 @@ export const testControlPlugin: SubsystemCallback<{
           type: 'object',
           required: ['versions'],
           additionalProperties: false,
-          properties: { versions: { type: 'array', items: { type: 'string' } } },
+          properties: { versions: { type: 'array', items: textField(MAX_LENGTH.version) } },
         } as const,
       },
     },

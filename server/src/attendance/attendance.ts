@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 
 import type { Db } from '../store/db';
-import { refuse, wallClock } from '../http/forms';
+import { MAX_LENGTH, refuse, textField, wallClock } from '../http/forms';
 import { escapeHtml, INVALID_BODY, sendPage } from '../http/http';
 import { refuseBearer } from '../oauth/oauth';
 import { guarded, type Guarded, type Subsystem } from '../http/plugin';
@@ -15,11 +15,11 @@ const registerAttendanceSchema = {
   type: 'object',
   required: ['code', 'longitude', 'latitude', 'device_id', 'device_mark', 'is_mocked'],
   properties: {
-    code: { type: 'string' },
-    longitude: { type: 'string', pattern: DECIMAL },
-    latitude: { type: 'string', pattern: DECIMAL },
-    device_id: { type: 'string' },
-    device_mark: { type: 'string' },
+    code: textField(MAX_LENGTH.qrText),
+    longitude: { type: 'string', maxLength: MAX_LENGTH.coordinate, pattern: DECIMAL },
+    latitude: { type: 'string', maxLength: MAX_LENGTH.coordinate, pattern: DECIMAL },
+    device_id: textField(MAX_LENGTH.device),
+    device_mark: textField(MAX_LENGTH.device),
     is_mocked: { type: 'boolean' },
   },
 } as const;

@@ -1,4 +1,5 @@
 import { monthBounds } from '../store/days';
+import { MAX_LENGTH, textField } from '../http/forms';
 import { INVALID_BODY } from '../http/http';
 import type { Api } from '../http/plugin';
 import type { CalendarStore, ScanRow } from './calendar_store';
@@ -7,7 +8,7 @@ import type { CalendarStore, ScanRow } from './calendar_store';
 const timesheetSchema = {
   type: 'object',
   required: ['year', 'month'],
-  properties: { year: { type: 'string' }, month: { type: 'string' } },
+  properties: { year: textField(MAX_LENGTH.short), month: textField(MAX_LENGTH.short) },
 } as const;
 
 /**

@@ -32,6 +32,38 @@ export function refuse(reply: FastifyReply, message: string): FastifyReply {
  */
 export const MAX_FILES = { upload: 50, form: 50, request: 100 } as const;
 
+/**
+ * The longest text each kind of body field may hold, in characters (the table in server/README.md). Generous
+ * beside what the app sends; longer is a body that does not fit (400), and nothing of it is stored.
+ */
+export const MAX_LENGTH = {
+  /** Date-time texts, minutes, choices, names, places: "2024-03-05 14:30:00.000", "Төв оффис". */
+  short: 200,
+  /** Descriptions, comments, a danger and its suggestion, an IT request's text. */
+  long: 2000,
+  /** An attachment's URL. */
+  url: 2048,
+  phone: 32,
+  /** The phone's identity and its make and model. */
+  device: 256,
+  /** A push notification token. */
+  pushToken: 4096,
+  /** The app's version, "1.0.18". */
+  version: 64,
+  /** A registration code. */
+  registrationCode: 64,
+  /** A coordinate as a decimal text. */
+  coordinate: 64,
+  /** A scanned code: the longest text a QR code holds. */
+  qrText: 7089,
+} as const;
+
+/**
+ * The most bytes a body may have (413 above it): the routes that take attachment lists, and every other route.
+ * A list of 100 URLs at their longest is about 205 KB; a form's texts at their longest, escaped, under 30 KB.
+ */
+export const BODY_LIMIT = { withFiles: 512 * 1024, other: 64 * 1024 } as const;
+
 /** An empty body; nothing else is asked for. */
 export const emptyBodySchema = { type: 'object', additionalProperties: false } as const;
 
@@ -42,7 +74,7 @@ export const textField = <N extends number>(maxLength: N) => ({ type: 'string', 
 export const filesField = {
   type: 'array',
   maxItems: MAX_FILES.form,
-  items: { type: 'string', maxLength: 2048 },
+  items: { type: 'string', maxLength: MAX_LENGTH.url },
 } as const;
 
 /** A stored "files" column as the lists answer it: null stays null. */

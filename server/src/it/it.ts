@@ -3,6 +3,8 @@ import {
   filesField,
   firstBlank,
   FORM_MESSAGES,
+  MAX_LENGTH,
+  BODY_LIMIT,
   pageOf,
   refuse,
   storedFiles,
@@ -34,11 +36,11 @@ const createSupportSchema = {
   additionalProperties: false,
   required: ['company', 'location', 'phone_number', 'type', 'text', 'files'],
   properties: {
-    company: textField(200),
-    location: textField(200),
-    phone_number: textField(32),
-    type: textField(200),
-    text: textField(2000),
+    company: textField(MAX_LENGTH.short),
+    location: textField(MAX_LENGTH.short),
+    phone_number: textField(MAX_LENGTH.phone),
+    type: textField(MAX_LENGTH.short),
+    text: textField(MAX_LENGTH.long),
     files: filesField,
   },
 } as const;
@@ -76,34 +78,38 @@ export const itPlugin: Subsystem<Guarded & { db: Db; forms: FormOptions }> = asy
       };
     });
 
-    api.post('/create-support/', { schema: { body: createSupportSchema } }, (request, reply) => {
-      const body = request.body;
-      if (!store.employeeExists(request.employeeId)) return refuseBearer(reply);
-      if (!store.isType(body.type)) return refuse(reply, IT_MESSAGES.badType);
-      const blank = firstBlank([
-        ['Тайлбар', body.text],
-        ['Хаяг', body.location],
-        ['Утасны дугаар', body.phone_number],
-      ]);
-      if (blank !== null) return refuse(reply, FORM_MESSAGES.blank(blank));
-      if (!forms.isCompany(body.company)) return refuse(reply, FORM_MESSAGES.badCompany);
-      if (!forms.issued(body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
-      const at = forms.now();
-      const { date, time } = clock(at);
-      store.insert({
-        employeeId: request.employeeId,
-        createdAt: at,
-        datetime: `${date} ${time.slice(0, 5)}`,
-        company: body.company,
-        location: body.location,
-        phoneNumber: body.phone_number,
-        type: body.type,
-        text: body.text,
-        status: 'Хүлээлт',
-        files: body.files,
-        worker: null,
-      });
-      return { message: IT_MESSAGES.filed };
-    });
+    api.post(
+      '/create-support/',
+      { bodyLimit: BODY_LIMIT.withFiles, schema: { body: createSupportSchema } },
+      (request, reply) => {
+        const body = request.body;
+        if (!store.employeeExists(request.employeeId)) return refuseBearer(reply);
+        if (!store.isType(body.type)) return refuse(reply, IT_MESSAGES.badType);
+        const blank = firstBlank([
+          ['Тайлбар', body.text],
+          ['Хаяг', body.location],
+          ['Утасны дугаар', body.phone_number],
+        ]);
+        if (blank !== null) return refuse(reply, FORM_MESSAGES.blank(blank));
+        if (!forms.isCompany(body.company)) return refuse(reply, FORM_MESSAGES.badCompany);
+        if (!forms.issued(body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+        const at = forms.now();
+        const { date, time } = clock(at);
+        store.insert({
+          employeeId: request.employeeId,
+          createdAt: at,
+          datetime: `${date} ${time.slice(0, 5)}`,
+          company: body.company,
+          location: body.location,
+          phoneNumber: body.phone_number,
+          type: body.type,
+          text: body.text,
+          status: 'Хүлээлт',
+          files: body.files,
+          worker: null,
+        });
+        return { message: IT_MESSAGES.filed };
+      },
+    );
   });
 };

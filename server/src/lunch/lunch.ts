@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 
-import { wallClock } from '../http/forms';
+import { MAX_LENGTH, textField, wallClock } from '../http/forms';
 import { escapeHtml, sendPage } from '../http/http';
 import { guarded, type Guarded, type Subsystem } from '../http/plugin';
 import type { Db } from '../store/db';
@@ -54,7 +54,7 @@ const codeBody = {
   type: 'object',
   required: ['code'],
   additionalProperties: false,
-  properties: { code: { type: 'string', maxLength: 7089 } },
+  properties: { code: textField(MAX_LENGTH.qrText) },
 } as const;
 
 /**

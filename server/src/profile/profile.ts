@@ -1,3 +1,4 @@
+import { MAX_LENGTH, textField } from '../http/forms';
 import type { Db } from '../store/db';
 import { guarded, type Guarded, type Subsystem } from '../http/plugin';
 import { refuseBearer } from '../oauth/oauth';
@@ -11,10 +12,10 @@ const sanitySchema = {
   // The re-read after a phone registration sends only the device identity.
   required: ['device_id', 'device_mark'],
   properties: {
-    device_id: { type: 'string' },
-    device_mark: { type: 'string' },
-    fcm_token: { type: 'string' },
-    version: { type: 'string' },
+    device_id: textField(MAX_LENGTH.device),
+    device_mark: textField(MAX_LENGTH.device),
+    fcm_token: textField(MAX_LENGTH.pushToken),
+    version: textField(MAX_LENGTH.version),
   },
 } as const;
 
@@ -22,9 +23,9 @@ const registerSmartphoneSchema = {
   type: 'object',
   required: ['code', 'device_id', 'device_mark'],
   properties: {
-    code: { type: 'string' },
-    device_id: { type: 'string', minLength: 1 },
-    device_mark: { type: 'string', minLength: 1 },
+    code: textField(MAX_LENGTH.registrationCode),
+    device_id: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.device },
+    device_mark: { type: 'string', minLength: 1, maxLength: MAX_LENGTH.device },
   },
 } as const;
 

@@ -1,4 +1,4 @@
-import { parseDateTimeText } from '../http/forms';
+import { MAX_LENGTH, parseDateTimeText, textField } from '../http/forms';
 import type { BodyOf } from '../http/plugin';
 import { addDays } from '../store/days';
 import {
@@ -15,9 +15,10 @@ import {
 
 // ---- Body pieces the families share ----
 
-const textSchema = { type: 'string', maxLength: 200 } as const;
-const descriptionSchema = { type: 'string', maxLength: 2000 } as const;
-const filesSchema = { type: 'array', items: { type: 'string' } } as const;
+const textSchema = textField(MAX_LENGTH.short);
+const descriptionSchema = textField(MAX_LENGTH.long);
+// How many the engine checks, so that too many is refused as the wrong attachments it is.
+const filesSchema = { type: 'array', items: textField(MAX_LENGTH.url) } as const;
 
 /** The app sends the fixed texts "2022" and "11": they are checked as texts and otherwise ignored. */
 const fixedPeriodLoadSchema = {

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import { MAX_FILES, refuse, type FormOptions } from '../http/forms';
+import { BODY_LIMIT, MAX_FILES, refuse, type FormOptions } from '../http/forms';
 import { guarded, type Api, type Guarded, type Subsystem } from '../http/plugin';
 import type { Db } from '../store/db';
 import { refuseBearer } from '../oauth/oauth';
@@ -68,24 +68,28 @@ function familyRoutes(
   });
 
   for (const registration of description.registrations) {
-    api.post(registration.path, { schema: { body: registration.schema } }, (request, reply) => {
-      const employee = store.employee(request.employeeId);
-      // The account went away (a test reset) after the token was checked.
-      if (!employee) return refuseBearer(reply);
-      const filed = readRegistration(registration, request.body as FiledBody);
-      if (isRefused(filed)) return refuse(reply, filed.refused);
-      if (filed.files.length > MAX_FILES.request || !options.issued(filed.files)) {
-        return refuse(reply, REQUEST_MESSAGES.badFiles);
-      }
-      if (employee.manager_id === null) return refuse(reply, REQUEST_MESSAGES.noManager);
-      store.insert({
-        ...filed,
-        family: description.family,
-        employeeId: request.employeeId,
-        managerId: employee.manager_id,
-        createdAt: options.now(),
-      });
-      return { message: description.registered };
-    });
+    api.post(
+      registration.path,
+      { bodyLimit: BODY_LIMIT.withFiles, schema: { body: registration.schema } },
+      (request, reply) => {
+        const employee = store.employee(request.employeeId);
+        // The account went away (a test reset) after the token was checked.
+        if (!employee) return refuseBearer(reply);
+        const filed = readRegistration(registration, request.body as FiledBody);
+        if (isRefused(filed)) return refuse(reply, filed.refused);
+        if (filed.files.length > MAX_FILES.request || !options.issued(filed.files)) {
+          return refuse(reply, REQUEST_MESSAGES.badFiles);
+        }
+        if (employee.manager_id === null) return refuse(reply, REQUEST_MESSAGES.noManager);
+        store.insert({
+          ...filed,
+          family: description.family,
+          employeeId: request.employeeId,
+          managerId: employee.manager_id,
+          createdAt: options.now(),
+        });
+        return { message: description.registered };
+      },
+    );
   }
 }

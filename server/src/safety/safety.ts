@@ -2,6 +2,8 @@ import {
   filesField,
   firstBlank,
   FORM_MESSAGES,
+  MAX_LENGTH,
+  BODY_LIMIT,
   minuteText,
   pageOf,
   refuse,
@@ -35,8 +37,8 @@ export const SAFETY_MESSAGES = {
 /** Reports in one list reply. */
 export const DANGER_PAGE_SIZE = 50;
 
-const short = textField(200);
-const long = textField(2000);
+const short = textField(MAX_LENGTH.short);
+const long = textField(MAX_LENGTH.long);
 
 const listSchema = {
   type: 'object',
@@ -128,59 +130,67 @@ export const safetyPlugin: Subsystem<Guarded & { db: Db; forms: FormOptions }> =
       };
     });
 
-    api.post('/create-danger/', { schema: { body: createDangerSchema } }, (request, reply) => {
-      const body = request.body;
-      // The account went away (a test reset) after the token was checked.
-      if (!store.employeeExists(request.employeeId)) return refuseBearer(reply);
-      const datetime = minuteText(body.datetime);
-      if (datetime === null) return refuse(reply, FORM_MESSAGES.badDate);
-      const blank = firstBlank([
-        ['Байрлал', body.location],
-        ['Тоног төхөөрөмж', body.equipment],
-        ['Аюул', body.danger],
-        ['Авах арга хэмжээний санал', body.suggestion],
-      ]);
-      if (blank !== null) return refuse(reply, FORM_MESSAGES.blank(blank));
-      if (!forms.isCompany(body.company)) return refuse(reply, FORM_MESSAGES.badCompany);
-      if (new Set(body.danger_types).size !== body.danger_types.length) {
-        return refuse(reply, SAFETY_MESSAGES.repeatedType);
-      }
-      if (!forms.issued(body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
-      store.insertDanger({
-        employeeId: request.employeeId,
-        createdAt: forms.now(),
-        datetime,
-        company: body.company,
-        location: body.location,
-        equipment: body.equipment,
-        danger: body.danger,
-        suggestion: body.suggestion,
-        dangerTypes: body.danger_types,
-        dangerLevel: body.danger_level,
-        status: 'Мэдээлсэн',
-        files: body.files,
-      });
-      return { message: SAFETY_MESSAGES.reported };
-    });
+    api.post(
+      '/create-danger/',
+      { bodyLimit: BODY_LIMIT.withFiles, schema: { body: createDangerSchema } },
+      (request, reply) => {
+        const body = request.body;
+        // The account went away (a test reset) after the token was checked.
+        if (!store.employeeExists(request.employeeId)) return refuseBearer(reply);
+        const datetime = minuteText(body.datetime);
+        if (datetime === null) return refuse(reply, FORM_MESSAGES.badDate);
+        const blank = firstBlank([
+          ['Байрлал', body.location],
+          ['Тоног төхөөрөмж', body.equipment],
+          ['Аюул', body.danger],
+          ['Авах арга хэмжээний санал', body.suggestion],
+        ]);
+        if (blank !== null) return refuse(reply, FORM_MESSAGES.blank(blank));
+        if (!forms.isCompany(body.company)) return refuse(reply, FORM_MESSAGES.badCompany);
+        if (new Set(body.danger_types).size !== body.danger_types.length) {
+          return refuse(reply, SAFETY_MESSAGES.repeatedType);
+        }
+        if (!forms.issued(body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+        store.insertDanger({
+          employeeId: request.employeeId,
+          createdAt: forms.now(),
+          datetime,
+          company: body.company,
+          location: body.location,
+          equipment: body.equipment,
+          danger: body.danger,
+          suggestion: body.suggestion,
+          dangerTypes: body.danger_types,
+          dangerLevel: body.danger_level,
+          status: 'Мэдээлсэн',
+          files: body.files,
+        });
+        return { message: SAFETY_MESSAGES.reported };
+      },
+    );
 
-    api.post('/add-comment/', { schema: { body: addCommentSchema } }, (request, reply) => {
-      const body = request.body;
-      if (!store.isAdmin(request.employeeId)) return refuse(reply, SAFETY_MESSAGES.notAdmin);
-      if (!store.exists(body.id)) return refuse(reply, SAFETY_MESSAGES.notFound);
-      if (body.text.trim() === '') return refuse(reply, FORM_MESSAGES.blank('Тайлбар'));
-      if (!forms.issued(body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
-      const at = forms.now();
-      const { date, time } = clock(at);
-      store.decide({
-        dangerId: body.id,
-        employeeId: request.employeeId,
-        createdAt: at,
-        datetime: `${date} ${time.slice(0, 5)}`,
-        text: body.text,
-        status: body.status,
-        files: body.files,
-      });
-      return { message: SAFETY_MESSAGES.decided };
-    });
+    api.post(
+      '/add-comment/',
+      { bodyLimit: BODY_LIMIT.withFiles, schema: { body: addCommentSchema } },
+      (request, reply) => {
+        const body = request.body;
+        if (!store.isAdmin(request.employeeId)) return refuse(reply, SAFETY_MESSAGES.notAdmin);
+        if (!store.exists(body.id)) return refuse(reply, SAFETY_MESSAGES.notFound);
+        if (body.text.trim() === '') return refuse(reply, FORM_MESSAGES.blank('Тайлбар'));
+        if (!forms.issued(body.files)) return refuse(reply, FORM_MESSAGES.badFiles);
+        const at = forms.now();
+        const { date, time } = clock(at);
+        store.decide({
+          dangerId: body.id,
+          employeeId: request.employeeId,
+          createdAt: at,
+          datetime: `${date} ${time.slice(0, 5)}`,
+          text: body.text,
+          status: body.status,
+          files: body.files,
+        });
+        return { message: SAFETY_MESSAGES.decided };
+      },
+    );
   });
 };
