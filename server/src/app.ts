@@ -2,30 +2,32 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { attendanceRoutes, workplacePageRoutes } from './attendance/attendance';
-import { companyRoutes } from './company/company';
-import { itRoutes } from './it/it';
+import { attendancePlugin } from './attendance/attendance';
+import { companyPlugin } from './company/company';
+import { companyCheck } from './company/company_store';
+import { itPlugin } from './it/it';
+import { IT_FILES_SQL } from './it/it_store';
 import type { Db } from './store/db';
+import { BODY_LIMIT, type FormOptions } from './http/forms';
 import { INVALID_BODY } from './http/http';
-import { informationRoutes, pageRoutes } from './information/information';
-import { leaveFamily } from './requests/leave';
-import { lunchPublicRoutes, lunchRoutes } from './lunch/lunch';
-import { additionalTimeFamily } from './requests/additional_time';
-import { manualTimeFamily } from './requests/manual_time';
-import { restHourFamily } from './requests/rest_hour';
-import { bearerGuard, tokenRoutes } from './oauth/oauth';
-import { profileRoutes } from './profile/profile';
-import { familyRoutes } from './requests/requests';
-import { safetyRoutes } from './safety/safety';
-import { scheduleRoutes } from './calendar/schedule';
+import { allIssuedUploads } from './uploads/issued';
+import { informationPlugin } from './information/information';
+import { lunchPlugin } from './lunch/lunch';
+import { bearerGuard } from './oauth/oauth';
+import { oauthPlugin } from './oauth/oauth_plugin';
+import { profilePlugin } from './profile/profile';
+import { requestsPlugin } from './requests/requests';
+import { REQUEST_FILES_SQL } from './requests/requests_store';
+import { safetyPlugin } from './safety/safety';
+import { SAFETY_FILES_SQL } from './safety/safety_store';
+import { calendarPlugin } from './calendar/calendar';
 import { readRegistrationCodes } from './seed';
 import type { Settings } from './core/settings';
 import { createState } from './core/state';
-import { testControlRoutes } from './test_control';
-import { timesheetRoutes } from './calendar/timesheet';
+import { testControlPlugin } from './test_control';
 import { registerUploadReferences } from './uploads/references';
-import { uploadRoutes } from './uploads/upload';
-import { webRoutes } from './web/web';
+import { uploadsPlugin } from './uploads/uploads_plugin';
+import { webPlugin } from './web/web_plugin';
 
 export interface AppOptions {
   settings: Settings;
@@ -48,6 +50,8 @@ export async function buildApp({
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
+    // Routes that take attachment lists allow more (BODY_LIMIT.withFiles).
+    bodyLimit: BODY_LIMIT.other,
     // Types are part of the contract ("5" is not 5), and the recorded bodies must stay as they were sent.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
@@ -79,53 +83,37 @@ export async function buildApp({
     return reply.code(status === 415 ? 415 : 400).send({ message: INVALID_BODY });
   });
 
-  tokenRoutes(app, db, state, settings);
+  await app.register(oauthPlugin, { db, state, settings });
 
-  // Its own scope, so that the guard covers these routes and no others.
-  await app.register((api, _options, done) => {
-    api.addHook('onRequest', bearerGuard(db, state));
-    profileRoutes(api, db, state);
-    informationRoutes(api, db, settings.publicOrigin);
-    attendanceRoutes(api, db, { timeZone: settings.timeZone, now });
-    timesheetRoutes(api, db);
-    scheduleRoutes(api, db);
-    for (const family of [leaveFamily, additionalTimeFamily, manualTimeFamily, restHourFamily]) {
-      familyRoutes(api, db, family, {
-        now,
-        dataDir: settings.dataDir,
-        publicOrigin: settings.publicOrigin,
-      });
-    }
-    lunchRoutes(api, db, { timeZone: settings.timeZone, now, publicOrigin: settings.publicOrigin });
-    const forms = {
-      dataDir: settings.dataDir,
-      publicOrigin: settings.publicOrigin,
-      timeZone: settings.timeZone,
-      now,
-    };
-    companyRoutes(api, db);
-    safetyRoutes(api, db, forms);
-    itRoutes(api, db, forms);
-    done();
+  const forms: FormOptions = {
+    now,
+    timeZone: settings.timeZone,
+    issued: (urls) =>
+      allIssuedUploads({ dataDir: settings.dataDir, publicOrigin: settings.publicOrigin }, urls),
+    isCompany: companyCheck(db),
+  };
+  const guard = bearerGuard(db, state);
+  await app.register(profilePlugin, { db, state, guard });
+  await app.register(informationPlugin, { db, origin: settings.publicOrigin, guard });
+  await app.register(attendancePlugin, { db, timeZone: settings.timeZone, now, guard });
+  await app.register(calendarPlugin, { db, guard });
+  await app.register(lunchPlugin, {
+    db,
+    timeZone: settings.timeZone,
+    now,
+    publicOrigin: settings.publicOrigin,
+    guard,
   });
+  await app.register(requestsPlugin, { db, forms, guard });
+  await app.register(companyPlugin, { db, guard });
+  await app.register(safetyPlugin, { db, forms, guard, prefix: '/safety' });
+  await app.register(itPlugin, { db, forms, guard, prefix: '/it' });
 
-  // Attachments of every request family keep their files.
-  registerUploadReferences('requests', (store) =>
-    store.prepare('SELECT j.value FROM requests r, json_each(r.files) j').pluck().all(),
-  );
-  registerUploadReferences('safety', (store) =>
-    store
-      .prepare(
-        `SELECT j.value FROM dangers d, json_each(d.files) j
-         UNION ALL SELECT j.value FROM danger_comments c, json_each(c.files) j`,
-      )
-      .pluck()
-      .all(),
-  );
-  registerUploadReferences('it', (store) =>
-    store.prepare('SELECT j.value FROM it_supports s, json_each(s.files) j').pluck().all(),
-  );
-  await uploadRoutes(app, {
+  // The attachments of requests, danger reports and decisions, and IT requests keep their files.
+  registerUploadReferences('requests', (store) => store.prepare(REQUEST_FILES_SQL).pluck().all());
+  registerUploadReferences('safety', (store) => store.prepare(SAFETY_FILES_SQL).pluck().all());
+  registerUploadReferences('it', (store) => store.prepare(IT_FILES_SQL).pluck().all());
+  await app.register(uploadsPlugin, {
     dataDir: settings.dataDir,
     limitBytes: settings.uploadLimitBytes,
     quotaBytes: settings.uploadQuotaBytes,
@@ -134,10 +122,7 @@ export async function buildApp({
     db,
     now,
   });
-  pageRoutes(app, db);
-  workplacePageRoutes(app, db);
-  lunchPublicRoutes(app, db);
-  if (settings.testControl) testControlRoutes(app, db, state, settings, now);
-  await webRoutes(app, settings.webDir);
+  if (settings.testControl) await app.register(testControlPlugin, { db, state, settings, now });
+  await app.register(webPlugin, { webDir: settings.webDir });
   return app;
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
-import { wallClock } from './attendance/attendance';
+import { wallClock } from './http/forms';
 import { openDatabase } from './schema';
 import {
   applyDemoPassword,

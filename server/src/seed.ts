@@ -1,22 +1,19 @@
 import { layDemoCalendar } from './calendar/calendar_seed';
-import { ensureCompanies, seedCompanies } from './company/company';
-import { ensureIt, seedIt } from './it/it';
-import { ensureSafety, seedSafety } from './safety/safety';
+import { ensureCompanies, seedCompanies } from './company/company_seed';
+import { ensureIt, seedIt } from './it/it_seed';
+import { ensureSafety, seedSafety } from './safety/safety_seed';
 import type { Db } from './store/db';
-import { addDays } from './store/days';
-import { demoLeaveRequests, type DemoRequest } from './requests/leave';
-import { demoAdditionalTimeRequests } from './requests/additional_time';
-import { demoManualTimeRequests } from './requests/manual_time';
-import { demoRestHourRequests } from './requests/rest_hour';
-import { requestInserter, type Family } from './requests/requests';
+import { addDemoRequests, ensureDemoRequests } from './requests/requests_seed';
 import { hashPassword, newRegistrationCode, newWorkplaceCode } from './oauth/secrets';
 
-import { readWorkplace } from './attendance/workplace';
+import { readWorkplace } from './attendance/attendance_store';
+import { addWorkplace, ensureDemoWorkplace } from './attendance/attendance_seed';
 import { ensureDemoLunch, seedLunch } from './lunch/lunch_seed';
+import { seedInformation } from './information/information_seed';
 import type { RegistrationCodes } from './core/state';
 
 export type { RegistrationCodes };
-export { readWorkplace, ensureDemoLunch };
+export { readWorkplace, ensureDemoLunch, ensureDemoRequests, ensureDemoWorkplace };
 
 interface SeedEmployee {
   username: string;
@@ -59,64 +56,7 @@ const employees: SeedEmployee[] = [
   },
 ];
 
-/** Where attendance is registered: the office in the centre of Ulaanbaatar. */
-const workplace = { name: 'Төв оффис', latitude: 47.9184, longitude: 106.9177, radiusM: 200 };
-
 export const demoUsernames = employees.map((e) => e.username);
-
-const articles: { title: string; body: string }[] = [
-  {
-    title: 'Шинэ оффисын нээлт',
-    body: 'Манай компанийн шинэ оффис Сүхбаатар дүүргийн төвд нээгдлээ. Ажилтнууд ирэх сарын 1-нээс шинэ байрандаа ажиллана. Нээлтийн арга хэмжээнд бүх ажилтнуудыг урьж байна.',
-  },
-  {
-    title: 'Хөдөлмөрийн аюулгүй байдлын долоо хоног',
-    body: 'Энэ долоо хоногт бүх хэлтэст хөдөлмөрийн аюулгүй байдлын сургалт, дадлага зохион байгуулна. Хувийн хамгаалах хэрэгслээ заавал авчирна уу.',
-  },
-  {
-    title: 'Ажилтны эрүүл мэндийн үзлэг',
-    body: 'Жил бүрийн эрүүл мэндийн үзлэг энэ сарын 15-аас 20-ны хооронд компанийн эмнэлэгт явагдана. Хуваарийг хэлтсийн даргаасаа лавлана уу.',
-  },
-];
-
-const regulations: { title: string; description: string; body: string }[] = [
-  {
-    title: 'Дотоод журам',
-    description: 'Компанийн хөдөлмөрийн дотоод журам',
-    body: 'Ажлын өдөр 09:00 цагт эхэлж 18:00 цагт дуусна. Үдийн цайны завсарлага 13:00-14:00 цаг. Ажилтан ажилдаа цагтаа ирж, ирсэн цагаа гар утсаараа бүртгүүлнэ.',
-  },
-  {
-    title: 'Хөдөлмөрийн аюулгүй байдал, эрүүл ахуйн журам',
-    description: 'Ажлын байран дахь аюулгүй ажиллагааны дүрэм',
-    body: 'Үйлдвэрийн талбайд хамгаалалтын малгай, гутал, хантааз заавал өмсөнө. Аюултай нөхцөл байдлыг илрүүлсэн даруйдаа ХАБЭА-н албанд мэдэгдэнэ.',
-  },
-  {
-    title: 'Цаг бүртгэлийн журам',
-    description: 'Ирц, чөлөө, илүү цагийг бүртгэх журам',
-    body: 'Ажилтан ажлын байрны QR кодыг уншуулж ирц бүртгүүлнэ. Чөлөө болон илүү цагийн хүсэлтийг аппаар гаргаж, шууд удирдлагаар батлуулна.',
-  },
-];
-
-const trainings: { title: string; description: string; body: string; attendedBy: string[] }[] = [
-  {
-    title: 'Галын аюулгүй байдлын сургалт',
-    description: 'Гал унтраагуур ашиглах, нүүлгэн шилжүүлэх дадлага',
-    body: 'Сургалтаар гал унтраагуурын төрөл, хэрэглэх арга, галын үед нүүлгэн шилжүүлэх журмыг танилцуулна.',
-    attendedBy: ['employee', 'manager'],
-  },
-  {
-    title: 'Анхны тусламжийн сургалт',
-    description: 'Осол гэмтлийн үед үзүүлэх анхны тусламж',
-    body: 'Сургалтаар цус тогтоох, боолт хийх, зүрхний иллэг хийх анхны тусламжийн аргуудыг дадлагаар эзэмшинэ.',
-    attendedBy: ['manager'],
-  },
-  {
-    title: 'Мэдээллийн аюулгүй байдал',
-    description: 'Нууц үг, цахим шуудангийн аюулгүй хэрэглээ',
-    body: 'Хүчтэй нууц үг үүсгэх, хуурамч цахим шууданг таних, компанийн мэдээллийг хамгаалах талаар суралцана.',
-    attendedBy: [],
-  },
-];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM employees').get() as { n: number }).n === 0;
@@ -128,21 +68,6 @@ export function readRegistrationCodes(db: Db): RegistrationCodes {
     registration_code: string;
   }[];
   return Object.fromEntries(rows.map((r) => [r.username, r.registration_code]));
-}
-
-function addWorkplace(db: Db, companyId: number | bigint, code: string): void {
-  db.prepare(
-    'INSERT INTO workplaces (company_id, name, latitude, longitude, radius_m, qr_code) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(companyId, workplace.name, workplace.latitude, workplace.longitude, workplace.radiusM, code);
-}
-
-/** A database seeded before workplaces existed gets the demo workplace; one that has a workplace keeps it. */
-export function ensureDemoWorkplace(db: Db): void {
-  db.transaction(() => {
-    if (readWorkplace(db)) return;
-    const row = db.prepare<[], { id: number }>('SELECT id FROM company ORDER BY id LIMIT 1').get();
-    if (row) addWorkplace(db, row.id, newWorkplaceCode());
-  })();
 }
 
 // The order shifts each one's calendar; the employee's comes first, so their busiest day falls early in a month.
@@ -226,22 +151,7 @@ export async function seedDemoData(
       employeeIds.set(e.username, id);
     });
 
-    const addArticle = db.prepare('INSERT INTO articles (position, title, body) VALUES (?, ?, ?)');
-    articles.forEach((a, i) => addArticle.run(i, a.title, a.body));
-    const addRegulation = db.prepare(
-      'INSERT INTO regulations (position, title, description, body) VALUES (?, ?, ?, ?)',
-    );
-    regulations.forEach((r, i) => addRegulation.run(i, r.title, r.description, r.body));
-    const addTraining = db.prepare(
-      'INSERT INTO trainings (position, title, description, body) VALUES (?, ?, ?, ?)',
-    );
-    const addAttendance = db.prepare(
-      'INSERT INTO training_attendance (training_id, employee_id) VALUES (?, ?)',
-    );
-    trainings.forEach((t, i) => {
-      const id = addTraining.run(i, t.title, t.description, t.body).lastInsertRowid;
-      for (const username of t.attendedBy) addAttendance.run(id, employeeIds.get(username));
-    });
+    seedInformation(db, employeeIds);
     relayDemoCalendar(db, today);
     addDemoRequests(db, today);
     seedLunch(db, today);
@@ -250,45 +160,6 @@ export async function seedDemoData(
     seedIt(db, today);
   })();
   return used;
-}
-
-const demoRequests: Record<Family, (today: string) => DemoRequest[]> = {
-  leave: demoLeaveRequests,
-  additional_time: demoAdditionalTimeRequests,
-  manual_time: demoManualTimeRequests,
-  rest_hour: demoRestHourRequests,
-};
-
-/**
- * The demo employee's requests of the given families, filed with the demo manager, laid out around today
- * ("yyyy-MM-dd").
- */
-function addDemoRequests(
-  db: Db,
-  today: string,
-  families: readonly Family[] = Object.keys(demoRequests) as Family[],
-): void {
-  const find = db.prepare<[string], { id: number }>('SELECT id FROM employees WHERE username = ?');
-  const employeeId = find.get('employee')?.id;
-  const managerId = find.get('manager')?.id;
-  if (employeeId === undefined || managerId === undefined) return;
-  const insert = requestInserter(db);
-  for (const family of families) {
-    for (const { daysAgo, ...request } of demoRequests[family](today)) {
-      // Filed at 10:00 in Ulaanbaatar.
-      const createdAt = Date.parse(`${addDays(today, -daysAgo)}T02:00:00Z`);
-      insert({ ...request, family, employeeId, managerId, createdAt });
-    }
-  }
-}
-
-/** A family without any request yet (the database predates it) gets its demo requests; the others keep theirs. */
-export function ensureDemoRequests(db: Db, today: string): void {
-  const any = db.prepare<[Family]>('SELECT 1 FROM requests WHERE family = ? LIMIT 1');
-  db.transaction(() => {
-    const missing = (Object.keys(demoRequests) as Family[]).filter((family) => any.get(family) === undefined);
-    addDemoRequests(db, today, missing);
-  })();
 }
 
 /** Keeps the demo accounts' password equal to the current setting on a database seeded earlier. */

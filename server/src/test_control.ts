@@ -1,19 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-
-import { wallClock } from './attendance/attendance';
+import { MAX_LENGTH, textField, wallClock } from './http/forms';
+import type { SubsystemCallback } from './http/plugin';
 import type { Db } from './store/db';
 import { readWorkplace, seedDemoData } from './seed';
 import type { Settings } from './core/settings';
 import { resetState, type ServerState } from './core/state';
 
 // Routes the browser tests drive; registered only when TEST_CONTROL=1.
-export function testControlRoutes(
-  app: FastifyInstance,
-  db: Db,
-  state: ServerState,
-  settings: Settings,
-  now: () => number,
-): void {
+export const testControlPlugin: SubsystemCallback<{
+  db: Db;
+  state: ServerState;
+  settings: Settings;
+  now: () => number;
+}> = (app, { db, state, settings, now }, done) => {
   const revokeRefresh = db.prepare<[number]>(
     "UPDATE oauth_tokens SET revoked_at = ? WHERE kind = 'refresh' AND revoked_at IS NULL",
   );
@@ -42,7 +40,7 @@ export function testControlRoutes(
      ORDER BY r.id`,
   );
 
-  app.post<{ Body: { seconds: number } }>(
+  app.post(
     '/__test__/access-token-lifetime',
     {
       schema: {
@@ -51,7 +49,7 @@ export function testControlRoutes(
           required: ['seconds'],
           additionalProperties: false,
           properties: { seconds: { type: 'integer', minimum: 0 } },
-        },
+        } as const,
       },
     },
     (request) => {
@@ -60,7 +58,7 @@ export function testControlRoutes(
     },
   );
 
-  app.post<{ Body: { versions: string[] } }>(
+  app.post(
     '/__test__/accepted-versions',
     {
       schema: {
@@ -68,8 +66,8 @@ export function testControlRoutes(
           type: 'object',
           required: ['versions'],
           additionalProperties: false,
-          properties: { versions: { type: 'array', items: { type: 'string' } } },
-        },
+          properties: { versions: { type: 'array', items: textField(MAX_LENGTH.version) } },
+        } as const,
       },
     },
     (request) => {
@@ -114,4 +112,5 @@ export function testControlRoutes(
     if (!row) return reply.code(404).send({ detail: 'Ийм хэрэглэгч алга.' });
     return { username: request.params.username, code: row.registration_code };
   });
-}
+  done();
+};

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { text } from 'node:stream/consumers';
 import { after, before, describe, test } from 'node:test';
 
+import { MAX_LENGTH } from '../src/http/forms';
 import { device, post, signIn, startServer, type TestServer } from './helpers';
 
 const INVALID_BODY = { message: 'Илгээсэн мэдээлэл буруу байна.' };
@@ -110,6 +111,104 @@ void describe('body validation', () => {
         assert.deepEqual(await reply.json(), INVALID_BODY);
       });
     }
+  });
+});
+
+void describe('bounded input', () => {
+  const TOO_LARGE = { message: 'Илгээсэн мэдээлэл хэт том байна.' };
+  const seen = () =>
+    server.db
+      .prepare(
+        'SELECT seen_device_id, seen_device_mark, fcm_token, app_version FROM employees WHERE username = ?',
+      )
+      .get('employee');
+  const requestCount = () => server.db.prepare('SELECT COUNT(*) AS n FROM requests').get();
+  const over = (limit: number) => 'x'.repeat(limit + 1);
+  const dayLeave = {
+    start_date: '2024-03-05 00:00:00.000',
+    end_date: '2024-03-05 00:00:00.000',
+    description: 'Эмнэлэгт үзүүлнэ.',
+    request_type: 'Эрүүл мэнд',
+    files: [],
+  };
+
+  void test('a text at its longest is taken; one character more is 400 and nothing is stored', async (t) => {
+    const longest = {
+      device_id: 'i'.repeat(MAX_LENGTH.device),
+      device_mark: 'm'.repeat(MAX_LENGTH.device),
+      fcm_token: 'f'.repeat(MAX_LENGTH.pushToken),
+      version: 'v'.repeat(MAX_LENGTH.version),
+    };
+    assert.equal((await post(server, '/sanity', employee, longest)).status, 200);
+    const stored = seen();
+    assert.deepEqual(stored, {
+      seen_device_id: longest.device_id,
+      seen_device_mark: longest.device_mark,
+      fcm_token: longest.fcm_token,
+      app_version: longest.version,
+    });
+    const before = requestCount();
+
+    const cases: [string, string, unknown][] = [
+      ['/sanity', 'device_id', { ...longest, device_id: over(MAX_LENGTH.device) }],
+      ['/sanity', 'device_mark', { ...longest, device_mark: over(MAX_LENGTH.device) }],
+      ['/sanity', 'fcm_token', { ...longest, fcm_token: over(MAX_LENGTH.pushToken) }],
+      ['/sanity', 'version', { ...longest, version: over(MAX_LENGTH.version) }],
+      ['/register-smartphone', 'code', { ...device, code: over(MAX_LENGTH.registrationCode) }],
+      [
+        '/register-attendance',
+        'device_id',
+        {
+          code: 'c',
+          longitude: '106.9',
+          latitude: '47.9',
+          ...device,
+          device_id: over(MAX_LENGTH.device),
+          is_mocked: false,
+        },
+      ],
+      ['/timesheet', 'year', { year: over(MAX_LENGTH.short), month: '3' }],
+      ['/leave-request/register-day', 'description', { ...dayLeave, description: over(MAX_LENGTH.long) }],
+      ['/leave-request/register-day', 'a file URL', { ...dayLeave, files: [over(MAX_LENGTH.url)] }],
+    ];
+    for (const [path, field, body] of cases) {
+      await t.test(`${path}: ${field}`, async () => {
+        const reply = await post(server, path, employee, body);
+        assert.equal(reply.status, 400);
+        assert.deepEqual(await reply.json(), INVALID_BODY);
+      });
+    }
+    assert.deepEqual(seen(), stored);
+    assert.deepEqual(requestCount(), before);
+  });
+
+  void test('a body over the limit is 413: a 1 MB device_id is never stored', async () => {
+    const stored = seen();
+    const reply = await post(server, '/sanity', employee, { ...device, device_id: 'x'.repeat(1_000_000) });
+    assert.equal(reply.status, 413);
+    assert.deepEqual(await reply.json(), TOO_LARGE);
+    assert.deepEqual(seen(), stored);
+  });
+
+  void test('a route that takes attachments takes its longest list, and no body much larger', async () => {
+    // 100 URLs at their longest: about 205 KB, over the limit of a route without attachments.
+    const files = Array.from({ length: 100 }, (_, i) =>
+      `https://time.zelt.example/media/uploads/${i}`.padEnd(MAX_LENGTH.url, 'a'),
+    );
+    const listed = await post(server, '/leave-request/register-day', employee, { ...dayLeave, files });
+    // Past the size check, refused only for naming no stored picture.
+    assert.equal(listed.status, 400);
+    assert.deepEqual(await listed.json(), { message: 'Хавсаргасан зургийн хаяг буруу байна.' });
+    assert.equal((await post(server, '/sanity', employee, { ...device, files })).status, 413);
+
+    const before = requestCount();
+    const huge = await post(server, '/leave-request/register-day', employee, {
+      ...dayLeave,
+      files: [...files, ...files, ...files],
+    });
+    assert.equal(huge.status, 413);
+    assert.deepEqual(await huge.json(), TOO_LARGE);
+    assert.deepEqual(requestCount(), before);
   });
 });
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { DEMO_COMPANIES } from '../src/company/company';
-import { DEMO_IT_TYPES } from '../src/it/it';
+import { DEMO_COMPANIES } from '../src/company/company_seed';
+import { DEMO_IT_TYPES } from '../src/it/it_seed';
 import { post, signIn, startServer, type TestServer } from './helpers';
 
 const BAD_FILES = 'Хавсаргасан зургийн хаяг буруу байна.';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from '../src/app';
-import { wallClock } from '../src/attendance/attendance';
+import { wallClock } from '../src/http/forms';
 import { openDatabase } from '../src/schema';
 import type { Db } from '../src/store/db';
 import { seedDemoData, type RegistrationCodes } from '../src/seed';

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { FORM_MESSAGES } from '../src/company/checks';
-import { DEMO_COMPANIES } from '../src/company/company';
-import { DEMO_IT_TYPES, IT_MESSAGES, IT_STATUSES } from '../src/it/it';
+import { FORM_MESSAGES } from '../src/http/forms';
+import { DEMO_COMPANIES } from '../src/company/company_seed';
+import { IT_MESSAGES } from '../src/it/it';
+import { DEMO_IT_TYPES } from '../src/it/it_seed';
+import { IT_STATUSES } from '../src/it/it_store';
 import { post, signIn, startServer, type TestServer } from './helpers';
 
 const INVALID_BODY = { message: 'Илгээсэн мэдээлэл буруу байна.' };

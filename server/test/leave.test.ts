@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { LEAVE_MESSAGES } from '../src/requests/leave';
-import { REQUEST_MESSAGES } from '../src/requests/requests';
+import { LEAVE_MESSAGES } from '../src/requests/families';
+import { REQUEST_MESSAGES } from '../src/requests/family';
 import { post, signIn, startServer, type TestServer } from './helpers';
 
 const INVALID_BODY = { message: 'Илгээсэн мэдээлэл буруу байна.' };

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { IT_PAGE_SQL } from '../src/it/it';
+import { IT_PAGE_SQL } from '../src/it/it_store';
 import { ORDERS_OF_DAY_SQL } from '../src/lunch/lunch_store';
-import { OWN_REQUESTS_SQL, REQUESTS_TO_DECIDE_SQL } from '../src/requests/requests';
-import { DANGER_COMMENTS_SQL, DANGER_PAGE_SQL } from '../src/safety/safety';
+import { OWN_REQUESTS_SQL, REQUESTS_TO_DECIDE_SQL } from '../src/requests/requests_store';
+import { DANGER_COMMENTS_SQL, DANGER_PAGE_SQL } from '../src/safety/safety_store';
 import { openDatabase } from '../src/schema';
 
 // Every list the app reads is walked along an index in its own order, however many rows there are.

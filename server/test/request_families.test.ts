@@ -4,10 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import { hashPassword } from '../src/oauth/secrets';
 import { openDatabase } from '../src/schema';
 import { ensureDemoRequests, seedDemoData } from '../src/seed';
-import { ADDITIONAL_TIME_MESSAGES } from '../src/requests/additional_time';
-import { MANUAL_TIME_MESSAGES } from '../src/requests/manual_time';
-import { REQUEST_MESSAGES } from '../src/requests/requests';
-import { REST_HOUR_MESSAGES } from '../src/requests/rest_hour';
+import { ADDITIONAL_TIME_MESSAGES, MANUAL_TIME_MESSAGES, REST_HOUR_MESSAGES } from '../src/requests/families';
+import { REQUEST_MESSAGES } from '../src/requests/family';
 import { INVALID_BODY } from '../src/http/http';
 import { post, signIn, startServer, type TestServer } from './helpers';
 

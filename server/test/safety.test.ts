@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { FORM_MESSAGES } from '../src/company/checks';
-import { DEMO_COMPANIES } from '../src/company/company';
+import { FORM_MESSAGES } from '../src/http/forms';
+import { DEMO_COMPANIES } from '../src/company/company_seed';
 import { DANGER_STATUSES, SAFETY_MESSAGES } from '../src/safety/safety';
 import { post, signIn, startServer, type TestServer } from './helpers';
 

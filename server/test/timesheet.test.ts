@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { openDatabase } from '../src/schema';
 import { daysBetween, isWorkingDay } from '../src/store/days';
 import { seedDemoData } from '../src/seed';
+import { calendarStore } from '../src/calendar/calendar_store';
 import { timesheetReader, type TimesheetDay } from '../src/calendar/timesheet';
 import { device, post, signIn, startServer, type TestServer } from './helpers';
 
@@ -173,7 +174,7 @@ void describe('/timesheet', () => {
 void test('the demo calendar, wherever today falls: schedules, results and events of this month and the last', async (t) => {
   const db = openDatabase(':memory:');
   t.after(() => db.close());
-  const read = timesheetReader(db);
+  const read = timesheetReader(calendarStore(db));
   // Today: the first of a month, a Saturday, New Year's Day, a leap day, the last day of a year.
   for (const [today, previousFirst, nextFirst] of [
     ['2024-03-01', '2024-02-01', '2024-04-01'],

@@ -4,11 +4,12 @@ import { existsSync, readdirSync, readFileSync, unlinkSync, utimesSync, writeFil
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { DEMO_COMPANIES } from '../src/company/company';
-import { DEMO_IT_TYPES } from '../src/it/it';
+import { DEMO_COMPANIES } from '../src/company/company_seed';
+import { DEMO_IT_TYPES } from '../src/it/it_seed';
 import { registerUploadReferences } from '../src/uploads/references';
 import { sweepUploads } from '../src/uploads/retention';
-import { MAX_FILES, UPLOAD_MESSAGES } from '../src/uploads/upload';
+import { MAX_FILES } from '../src/http/forms';
+import { UPLOAD_MESSAGES } from '../src/uploads/upload';
 import { post, signIn, startServer, type TestServer } from './helpers';
 
 /** Bytes that pass for a JPEG (start-of-image, an APP0 marker, an end-of-image), size bytes long. */
@@ -107,9 +108,9 @@ void describe('the image server', () => {
       ['no parts', [], 400, UPLOAD_MESSAGES.noFiles],
       [
         'one picture too many',
-        Array.from({ length: MAX_FILES + 1 }, (): Part => ['files[]', jpeg(10)]),
+        Array.from({ length: MAX_FILES.upload + 1 }, (): Part => ['files[]', jpeg(10)]),
         413,
-        UPLOAD_MESSAGES.tooMany(MAX_FILES),
+        UPLOAD_MESSAGES.tooMany(MAX_FILES.upload),
       ],
       ['one over the limit', [['files[]', jpeg(64 * 1024 + 1)]], 413, UPLOAD_MESSAGES.tooLarge(64 * 1024)],
       [

@@ -1,19 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 
 import type { Db } from '../store/db';
+import { MAX_LENGTH, refuse, textField, wallClock } from '../http/forms';
 import { escapeHtml, INVALID_BODY, sendPage } from '../http/http';
 import { refuseBearer } from '../oauth/oauth';
-import { readWorkplace } from './workplace';
-
-interface RegisterAttendanceBody {
-  code: string;
-  longitude: string;
-  latitude: string;
-  device_id: string;
-  device_mark: string;
-  is_mocked: boolean;
-}
+import { guarded, type Guarded, type Subsystem } from '../http/plugin';
+import { attendanceStore, readWorkplace } from './attendance_store';
 
 // A plain decimal number as the app writes it (shortest round-trip text, an exponent for very small values);
 // no blanks, no sign "+", no "0x", no "Infinity".
@@ -23,11 +15,11 @@ const registerAttendanceSchema = {
   type: 'object',
   required: ['code', 'longitude', 'latitude', 'device_id', 'device_mark', 'is_mocked'],
   properties: {
-    code: { type: 'string' },
-    longitude: { type: 'string', pattern: DECIMAL },
-    latitude: { type: 'string', pattern: DECIMAL },
-    device_id: { type: 'string' },
-    device_mark: { type: 'string' },
+    code: textField(MAX_LENGTH.qrText),
+    longitude: { type: 'string', maxLength: MAX_LENGTH.coordinate, pattern: DECIMAL },
+    latitude: { type: 'string', maxLength: MAX_LENGTH.coordinate, pattern: DECIMAL },
+    device_id: textField(MAX_LENGTH.device),
+    device_mark: textField(MAX_LENGTH.device),
     is_mocked: { type: 'boolean' },
   },
 } as const;
@@ -60,124 +52,6 @@ export function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: n
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** The company's wall clock at a moment: "yyyy-MM-dd" and "HH:mm:ss". */
-export function wallClock(timeZone: string): (ms: number) => { date: string; time: string } {
-  const format = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-  return (ms) => {
-    const part: Record<string, string> = {};
-    for (const p of format.formatToParts(ms)) part[p.type] = p.value;
-    return {
-      date: `${part.year!.padStart(4, '0')}-${part.month!}-${part.day!}`,
-      time: `${part.hour!}:${part.minute!}:${part.second!}`,
-    };
-  };
-}
-
-interface WorkplaceRow {
-  id: number;
-  latitude: number;
-  longitude: number;
-  radius_m: number;
-}
-
-type Kind = 'in' | 'out';
-
-interface AttendanceEvent {
-  employeeId: number;
-  workplaceId: number;
-  latitude: number;
-  longitude: number;
-  distance: number;
-  deviceId: string;
-}
-
-function refuse(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ message });
-}
-
-/** "/register-attendance": a scan of a workplace's QR code by the employee's own phone, at the workplace. */
-export function attendanceRoutes(
-  api: FastifyInstance,
-  db: Db,
-  options: { timeZone: string; now: () => number },
-): void {
-  // Only the workplaces of the employee's own company.
-  const workplaceOf = db.prepare<[number, string], WorkplaceRow>(
-    `SELECT w.id, w.latitude, w.longitude, w.radius_m
-     FROM employees e
-       JOIN departments d ON d.id = e.department_id
-       JOIN workplaces w ON w.company_id = d.company_id
-     WHERE e.id = ? AND w.qr_code = ?`,
-  );
-  const boundDevice = db.prepare<[number], { device_id: string | null }>(
-    'SELECT device_id FROM employees WHERE id = ?',
-  );
-  const arrived = db.prepare<[number, string], { id: number }>(
-    "SELECT id FROM attendance_events WHERE employee_id = ? AND local_date = ? AND kind = 'in'",
-  );
-  const insert = db.prepare<[AttendanceEvent & { at: number; date: string; time: string; kind: Kind }]>(
-    `INSERT INTO attendance_events (employee_id, workplace_id, recorded_at, local_date, local_time, kind,
-       latitude, longitude, distance_m, device_id)
-     VALUES (@employeeId, @workplaceId, @at, @date, @time, @kind, @latitude, @longitude, @distance, @deviceId)`,
-  );
-  const clock = wallClock(options.timeZone);
-
-  // Looked up and written in one transaction (the unique arrival index stands behind it): one arrival a day.
-  const record = db.transaction((event: AttendanceEvent): { kind: Kind; time: string } => {
-    const at = options.now();
-    const { date, time } = clock(at);
-    const kind: Kind = arrived.get(event.employeeId, date) ? 'out' : 'in';
-    insert.run({ ...event, at, date, time, kind });
-    return { kind, time };
-  });
-
-  api.post<{ Body: RegisterAttendanceBody }>(
-    '/register-attendance',
-    { schema: { body: registerAttendanceSchema } },
-    (request, reply) => {
-      const body = request.body;
-      const latitude = parseCoordinate(body.latitude, 90);
-      const longitude = parseCoordinate(body.longitude, 180);
-      if (latitude === null || longitude === null) return refuse(reply, INVALID_BODY);
-
-      const employee = boundDevice.get(request.employeeId);
-      // The account went away (a test reset) after the token was checked.
-      if (!employee) return refuseBearer(reply);
-      const workplace = workplaceOf.get(request.employeeId, body.code);
-      if (!workplace) return refuse(reply, ATTENDANCE_MESSAGES.unknownCode);
-      if (employee.device_id !== body.device_id) {
-        return refuse(reply, ATTENDANCE_MESSAGES.unregisteredPhone);
-      }
-      if (body.is_mocked) return refuse(reply, ATTENDANCE_MESSAGES.mocked);
-      const distance = distanceMetres(workplace.latitude, workplace.longitude, latitude, longitude);
-      if (distance > workplace.radius_m)
-        return refuse(reply, ATTENDANCE_MESSAGES.tooFar(Math.round(distance)));
-
-      const { kind, time } = record({
-        employeeId: request.employeeId,
-        workplaceId: workplace.id,
-        latitude,
-        longitude,
-        distance,
-        deviceId: body.device_id,
-      });
-      const shown = time.slice(0, 5);
-      return {
-        message: kind === 'in' ? ATTENDANCE_MESSAGES.arrived(shown) : ATTENDANCE_MESSAGES.left(shown),
-      };
-    },
-  );
-}
-
 function renderQrPage(name: string, svg: string): string {
   return `<!doctype html>
 <html lang="mn">
@@ -204,8 +78,49 @@ p { margin: 0; font-size: clamp(16px, 2.6vmin, 22px); color: #4a4a4f; }
 `;
 }
 
-/** GET "/workplace-qr": the workplace's code, shown on a screen at the entrance to be scanned; no token. */
-export function workplacePageRoutes(app: FastifyInstance, db: Db): void {
+/**
+ * "/register-attendance" (signed in): a scan of a workplace's QR code by the employee's own phone, at the
+ * workplace; GET "/workplace-qr" (no token): the workplace's code, shown on a screen at the entrance.
+ */
+export const attendancePlugin: Subsystem<Guarded & { db: Db; timeZone: string; now: () => number }> = async (
+  app,
+  { db, timeZone, now, guard },
+) => {
+  const store = attendanceStore(db, { clock: wallClock(timeZone), now });
+
+  await guarded(app, guard, (api) => {
+    api.post('/register-attendance', { schema: { body: registerAttendanceSchema } }, (request, reply) => {
+      const body = request.body;
+      const latitude = parseCoordinate(body.latitude, 90);
+      const longitude = parseCoordinate(body.longitude, 180);
+      if (latitude === null || longitude === null) return refuse(reply, INVALID_BODY);
+
+      const boundDevice = store.boundDevice(request.employeeId);
+      // The account went away (a test reset) after the token was checked.
+      if (boundDevice === undefined) return refuseBearer(reply);
+      const workplace = store.workplaceOf(request.employeeId, body.code);
+      if (!workplace) return refuse(reply, ATTENDANCE_MESSAGES.unknownCode);
+      if (boundDevice !== body.device_id) return refuse(reply, ATTENDANCE_MESSAGES.unregisteredPhone);
+      if (body.is_mocked) return refuse(reply, ATTENDANCE_MESSAGES.mocked);
+      const distance = distanceMetres(workplace.latitude, workplace.longitude, latitude, longitude);
+      if (distance > workplace.radius_m)
+        return refuse(reply, ATTENDANCE_MESSAGES.tooFar(Math.round(distance)));
+
+      const { kind, time } = store.record({
+        employeeId: request.employeeId,
+        workplaceId: workplace.id,
+        latitude,
+        longitude,
+        distance,
+        deviceId: body.device_id,
+      });
+      const shown = time.slice(0, 5);
+      return {
+        message: kind === 'in' ? ATTENDANCE_MESSAGES.arrived(shown) : ATTENDANCE_MESSAGES.left(shown),
+      };
+    });
+  });
+
   app.get('/workplace-qr', async (_request, reply) => {
     const workplace = readWorkplace(db);
     if (!workplace) {
@@ -218,4 +133,4 @@ export function workplacePageRoutes(app: FastifyInstance, db: Db): void {
     const svg = await QRCode.toString(workplace.code, { type: 'svg', errorCorrectionLevel: 'L' });
     return sendPage(reply.header('Cache-Control', 'no-cache'), renderQrPage(workplace.name, svg));
   });
-}
+};

@@ -1,19 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { Db } from '../store/db';
 import { monthBounds } from '../store/days';
+import { MAX_LENGTH, textField } from '../http/forms';
 import { INVALID_BODY } from '../http/http';
-
-interface TimesheetBody {
-  year: string;
-  month: string;
-}
+import type { Api } from '../http/plugin';
+import type { CalendarStore, ScanRow } from './calendar_store';
 
 // Both are texts here (the schedule calls take numbers); the schema checks the types, parseYearMonth the digits.
 const timesheetSchema = {
   type: 'object',
   required: ['year', 'month'],
-  properties: { year: { type: 'string' }, month: { type: 'string' } },
+  properties: { year: textField(MAX_LENGTH.short), month: textField(MAX_LENGTH.short) },
 } as const;
 
 /**
@@ -37,21 +32,6 @@ export interface TimesheetDay {
   events: TimesheetEvent[];
 }
 
-interface SeededRow {
-  local_date: string;
-  local_time: string;
-  description: string;
-  is_red: number;
-}
-
-interface ScanRow {
-  local_date: string;
-  local_time: string;
-  kind: 'in' | 'out';
-  /** Null on a day without a schedule. */
-  incoming_end: string | null;
-}
-
 /**
  * An attendance scan as the timesheet shows it. An arrival is late when its minute is after the end of the
  * day's arrival window: the text shows minutes, so "Хоцорсон 09:00" for a 09:00 deadline would contradict itself.
@@ -66,28 +46,18 @@ function scanEvent(scan: ScanRow): TimesheetEvent {
 }
 
 /** The days of a month that have events, in order; each day's events in the order of their times. */
-export function timesheetReader(db: Db): (employeeId: number, year: number, month: number) => TimesheetDay[] {
-  const seeded = db.prepare<[number, string, string], SeededRow>(
-    `SELECT local_date, local_time, description, is_red FROM timesheet_events
-     WHERE employee_id = ? AND local_date >= ? AND local_date < ?
-     ORDER BY local_date, local_time, id`,
-  );
-  const scans = db.prepare<[number, string, string], ScanRow>(
-    `SELECT a.local_date, a.local_time, a.kind, s.incoming_end
-     FROM attendance_events a
-       LEFT JOIN schedules s ON s.employee_id = a.employee_id AND s.work_date = a.local_date
-     WHERE a.employee_id = ? AND a.local_date >= ? AND a.local_date < ?
-     ORDER BY a.local_date, a.recorded_at, a.id`,
-  );
+export function timesheetReader(
+  store: CalendarStore,
+): (employeeId: number, year: number, month: number) => TimesheetDay[] {
   return (employeeId, year, month) => {
     const { first, next } = monthBounds(year, month);
     const timed = [
-      ...seeded.all(employeeId, first, next).map((row) => ({
+      ...store.timesheetEvents(employeeId, first, next).map((row) => ({
         date: row.local_date,
         time: row.local_time,
         event: { description: row.description, status: row.is_red === 1 },
       })),
-      ...scans.all(employeeId, first, next).map((row) => ({
+      ...store.scans(employeeId, first, next).map((row) => ({
         date: row.local_date,
         time: row.local_time,
         event: scanEvent(row),
@@ -110,9 +80,9 @@ function compare(a: string, b: string): number {
 }
 
 /** "/timesheet": the signed-in employee's events of a month, by day. */
-export function timesheetRoutes(api: FastifyInstance, db: Db): void {
-  const read = timesheetReader(db);
-  api.post<{ Body: TimesheetBody }>('/timesheet', { schema: { body: timesheetSchema } }, (request, reply) => {
+export function timesheetRoutes(api: Api, store: CalendarStore): void {
+  const read = timesheetReader(store);
+  api.post('/timesheet', { schema: { body: timesheetSchema } }, (request, reply) => {
     const asked = parseYearMonth(request.body.year, request.body.month);
     if (asked === null) return reply.code(400).send({ message: INVALID_BODY });
     return { days: read(request.employeeId, asked.year, asked.month) };

@@ -1,43 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-
+import { emptyBodySchema } from '../http/forms';
+import { guarded, type Guarded, type Subsystem } from '../http/plugin';
 import type { Db } from '../store/db';
+import { companyNames } from './company_store';
 
-/** The holding and its companies, as the demo offers them. */
-export const DEMO_COMPANIES = [
-  'ЗЕЛТ Холдинг ХХК',
-  'ЗЕЛТ Инженеринг ХХК',
-  'ЗЕЛТ Логистик ХХК',
-  'ЗЕЛТ Трейд ХХК',
-] as const;
-
-/** An empty body; nothing else is asked for. */
-export const emptyBodySchema = { type: 'object', additionalProperties: false } as const;
-
-/** The company names in the forms' order. */
-export function companyNames(db: Db): string[] {
-  return db
-    .prepare<[], { name: string }>('SELECT name FROM group_companies ORDER BY position, id')
-    .all()
-    .map((row) => row.name);
-}
-
-/** Whether a report or request names one of the companies on offer. */
-export function isCompany(db: Db, name: string): boolean {
-  return db.prepare('SELECT 1 FROM group_companies WHERE name = ?').get(name) !== undefined;
-}
-
-export function companyRoutes(api: FastifyInstance, db: Db): void {
-  api.post('/company-list/', { schema: { body: emptyBodySchema } }, () => ({ data: companyNames(db) }));
-}
-
-/** Replaces the company list by the demo's. */
-export function seedCompanies(db: Db): void {
-  db.prepare('DELETE FROM group_companies').run();
-  const insert = db.prepare('INSERT INTO group_companies (position, name) VALUES (?, ?)');
-  DEMO_COMPANIES.forEach((name, i) => insert.run(i, name));
-}
-
-/** A database from before the company list gets the demo's; one with companies keeps its own. */
-export function ensureCompanies(db: Db): void {
-  if (db.prepare('SELECT 1 FROM group_companies LIMIT 1').get() === undefined) seedCompanies(db);
-}
+/** "/company-list/" (signed in): the names the danger and IT forms offer. */
+export const companyPlugin: Subsystem<Guarded & { db: Db }> = async (app, { db, guard }) => {
+  await guarded(app, guard, (api) => {
+    api.post('/company-list/', { schema: { body: emptyBodySchema } }, () => ({ data: companyNames(db) }));
+  });
+};

@@ -1,68 +1,12 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import type { Db } from '../store/db';
 import { escapeHtml, PAGE_CSP, sendPage } from '../http/http';
+import { guarded, type Guarded, type Subsystem } from '../http/plugin';
+import { informationStore, PAGE_KINDS, type PageRow } from './information_store';
 
 // The lists take an empty object; other keys are ignored.
 const emptyBody = { body: { type: 'object' } } as const;
-
-type Kind = 'articles' | 'regulations' | 'trainings';
-
-interface PageRow {
-  title: string;
-  description?: string;
-  body: string;
-}
-
-/** "/article-list", "/regulation-list", "/training-list": links point at pages this server renders. */
-/** The lists; their links start with `origin`, the configured public one (never a request's Host header). */
-export function informationRoutes(api: FastifyInstance, db: Db, origin: string): void {
-  const articles = db.prepare<[], { id: number; title: string }>(
-    'SELECT id, title FROM articles ORDER BY position, id',
-  );
-  const regulations = db.prepare<[], { id: number; title: string; description: string }>(
-    'SELECT id, title, description FROM regulations ORDER BY position, id',
-  );
-  const trainings = db.prepare<
-    [number],
-    { id: number; title: string; description: string; attended: number }
-  >(
-    `SELECT t.id, t.title, t.description,
-       EXISTS (SELECT 1 FROM training_attendance a WHERE a.training_id = t.id AND a.employee_id = ?) AS attended
-     FROM trainings t ORDER BY t.position, t.id`,
-  );
-
-  api.post('/article-list', { schema: emptyBody }, () => {
-    return {
-      articles: articles.all().map((a) => ({
-        title: a.title,
-        image: `${origin}/pages/articles/${a.id}/image.svg`,
-        url: `${origin}/pages/articles/${a.id}`,
-      })),
-    };
-  });
-
-  api.post('/regulation-list', { schema: emptyBody }, () => {
-    return {
-      regulations: regulations.all().map((r) => ({
-        title: r.title,
-        description: r.description,
-        url: `${origin}/pages/regulations/${r.id}`,
-      })),
-    };
-  });
-
-  api.post('/training-list', { schema: emptyBody }, (request) => {
-    return {
-      trainings: trainings.all(request.employeeId).map((t) => ({
-        title: t.title,
-        description: t.description,
-        url: `${origin}/pages/trainings/${t.id}`,
-        attendance: t.attended === 1,
-      })),
-    };
-  });
-}
 
 /** A page id from the path, or 0 (no such row) for anything else. */
 function pageId(raw: string): number {
@@ -118,20 +62,47 @@ function notFoundPage(reply: FastifyReply): FastifyReply {
     );
 }
 
-/** GET pages behind the list links; opened in the app's web view, so no bearer token. */
-export function pageRoutes(app: FastifyInstance, db: Db): void {
-  const queries: Record<Kind, ReturnType<typeof db.prepare<[number], PageRow>>> = {
-    articles: db.prepare<[number], PageRow>('SELECT title, body FROM articles WHERE id = ?'),
-    regulations: db.prepare<[number], PageRow>(
-      'SELECT title, description, body FROM regulations WHERE id = ?',
-    ),
-    trainings: db.prepare<[number], PageRow>('SELECT title, description, body FROM trainings WHERE id = ?'),
-  };
+/**
+ * "/article-list", "/regulation-list", "/training-list" (signed in), whose links start with `origin`, the
+ * configured public one (never a request's Host header), and the GET pages behind them (no token: the app opens
+ * them in its web view).
+ */
+export const informationPlugin: Subsystem<Guarded & { db: Db; origin: string }> = async (
+  app,
+  { db, origin, guard },
+) => {
+  const store = informationStore(db);
 
-  for (const kind of Object.keys(queries) as Kind[]) {
+  await guarded(app, guard, (api) => {
+    api.post('/article-list', { schema: emptyBody }, () => ({
+      articles: store.articles().map((a) => ({
+        title: a.title,
+        image: `${origin}/pages/articles/${a.id}/image.svg`,
+        url: `${origin}/pages/articles/${a.id}`,
+      })),
+    }));
+
+    api.post('/regulation-list', { schema: emptyBody }, () => ({
+      regulations: store.regulations().map((r) => ({
+        title: r.title,
+        description: r.description,
+        url: `${origin}/pages/regulations/${r.id}`,
+      })),
+    }));
+
+    api.post('/training-list', { schema: emptyBody }, (request) => ({
+      trainings: store.trainings(request.employeeId).map((t) => ({
+        title: t.title,
+        description: t.description,
+        url: `${origin}/pages/trainings/${t.id}`,
+        attendance: t.attended === 1,
+      })),
+    }));
+  });
+
+  for (const kind of PAGE_KINDS) {
     app.get<{ Params: { id: string } }>(`/pages/${kind}/:id`, (request, reply) => {
-      const id = pageId(request.params.id);
-      const row = queries[kind].get(id);
+      const row = store.page(kind, pageId(request.params.id));
       if (!row) return notFoundPage(reply);
       // Inline, so it shows in a sandboxed frame too, whose origin is opaque.
       const image =
@@ -143,11 +114,11 @@ export function pageRoutes(app: FastifyInstance, db: Db): void {
   }
 
   app.get<{ Params: { id: string } }>('/pages/articles/:id/image.svg', (request, reply) => {
-    const row = queries.articles.get(pageId(request.params.id));
+    const row = store.page('articles', pageId(request.params.id));
     if (!row) return reply.code(404).send();
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('Content-Security-Policy', PAGE_CSP)
       .send(articleImage(row.title));
   });
-}
+};

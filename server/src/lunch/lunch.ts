@@ -1,23 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
+import { MAX_LENGTH, textField, wallClock } from '../http/forms';
 import { escapeHtml, sendPage } from '../http/http';
+import { guarded, type Guarded, type Subsystem } from '../http/plugin';
 import type { Db } from '../store/db';
 import { tilePicture } from './images';
 import { LUNCH_MESSAGES, lunchStore, type KitchenRow, type OrderRow } from './lunch_store';
 
 export { LUNCH_MESSAGES };
-
-/** The company's calendar day at a moment, "yyyy-MM-dd". */
-export function companyDate(timeZone: string): (ms: number) => string {
-  const format = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  });
-  return (ms) => format.format(ms);
-}
 
 const imagePath = (kind: 'kitchen' | 'food', id: number) => `/lunch/images/${kind}-${id}.png`;
 
@@ -64,42 +54,32 @@ const codeBody = {
   type: 'object',
   required: ['code'],
   additionalProperties: false,
-  properties: { code: { type: 'string', maxLength: 7089 } },
+  properties: { code: textField(MAX_LENGTH.qrText) },
 } as const;
 
-/** The lunch API (bearer): kitchens, today's offers, the employee's orders, ordering and pickup by code. */
-export function lunchRoutes(
-  api: FastifyInstance,
-  db: Db,
-  options: { timeZone: string; now: () => number; publicOrigin: string },
-): void {
+/**
+ * The lunch API (signed in): kitchens, today's offers, the employee's orders, ordering and pickup by code; and
+ * the pictures of kitchens and dishes (no token: the app's image view sends none) and the counters' codes.
+ */
+export const lunchPlugin: Subsystem<
+  Guarded & { db: Db; timeZone: string; now: () => number; publicOrigin: string }
+> = async (app, { db, timeZone, now, publicOrigin: o, guard }) => {
+  // Links lead to the configured public origin (`o`), never to whatever Host a request named.
   const store = lunchStore(db);
-  const dateOf = companyDate(options.timeZone);
-  const today = () => dateOf(options.now());
-  const usernameOf = db.prepare<[number], { username: string }>(
-    'SELECT username FROM employees WHERE id = ?',
-  );
-  // Links lead to the configured public origin, never to whatever Host a request named.
-  const origin = (_request: FastifyRequest) => options.publicOrigin;
+  const clock = wallClock(timeZone);
+  const today = () => clock(now()).date;
 
-  api.post('/lunch/my-order/', { schema: { body: emptyBody } }, (request) => {
-    const o = origin(request);
-    return {
-      username: usernameOf.get(request.employeeId)?.username ?? '',
+  await guarded(app, guard, (api) => {
+    api.post('/lunch/my-order/', { schema: { body: emptyBody } }, (request) => ({
+      username: store.username(request.employeeId) ?? '',
       data: store.ordersOf(today(), request.employeeId).map((row) => orderJson(o, row)),
-    };
-  });
+    }));
 
-  api.post('/lunch/get-kitchen/', { schema: { body: emptyBody } }, (request) => {
-    const o = origin(request);
-    return { data: store.kitchens().map((k: KitchenRow) => kitchenJson(o, k)) };
-  });
+    api.post('/lunch/get-kitchen/', { schema: { body: emptyBody } }, () => ({
+      data: store.kitchens().map((k: KitchenRow) => kitchenJson(o, k)),
+    }));
 
-  api.post<{ Body: { kitchen_pk: number } }>(
-    '/lunch/schedule/',
-    { schema: { body: scheduleBody } },
-    (request) => {
-      const o = origin(request);
+    api.post('/lunch/schedule/', { schema: { body: scheduleBody } }, (request) => {
       const date = today();
       // 0 is "no kitchen chosen yet", which offers nothing; so does an id that is no kitchen.
       return {
@@ -111,37 +91,25 @@ export function lunchRoutes(
           kitchen: s.kitchen_id,
         })),
       };
-    },
-  );
+    });
 
-  api.post<{ Body: { foods: [number, number]; kitchen: number } }>(
-    '/lunch/create-order/',
-    { schema: { body: orderBody } },
-    (request, reply) => {
-      const outcome = store.placeOrder(today(), request.employeeId, request.body.foods, request.body.kitchen);
+    api.post('/lunch/create-order/', { schema: { body: orderBody } }, (request, reply) => {
+      // The schema lets exactly two through.
+      const [first = 0, second = 0] = request.body.foods;
+      const outcome = store.placeOrder(today(), request.employeeId, [first, second], request.body.kitchen);
       if (outcome.kind === 'refused') return reply.code(400).send({ message: outcome.message });
       return { message: outcome.kind };
-    },
-  );
+    });
 
-  api.post<{ Body: { code: string } }>(
-    '/lunch/lunch-code/',
-    { schema: { body: codeBody } },
-    (request, reply: FastifyReply) => {
-      const handed = store.redeem(today(), request.employeeId, request.body.code, options.now());
+    api.post('/lunch/lunch-code/', { schema: { body: codeBody } }, (request, reply) => {
+      const handed = store.redeem(today(), request.employeeId, request.body.code, now());
       // The app reads 500 as "a code that is not registered".
       if (handed === null) return reply.code(500).send({ message: LUNCH_MESSAGES.unknownCode });
-      const o = origin(request);
       return { data: handed.map((row) => orderJson(o, row)) };
-    },
-  );
-}
+    });
+  });
 
-/** The pictures of kitchens and dishes (no token: the app's image view sends none), and the counters' codes. */
-export function lunchPublicRoutes(app: FastifyInstance, db: Db): void {
-  const store = lunchStore(db);
   const drawn = new Map<string, Uint8Array>();
-
   app.get<{ Params: { name: string } }>('/lunch/images/:name', (request, reply) => {
     const match = /^(kitchen|food)-([1-9][0-9]{0,8})\.png$/.exec(request.params.name);
     const colour = match ? store.colour(match[1] as 'kitchen' | 'food', Number(match[2])) : null;
@@ -188,4 +156,4 @@ h2 { color: #013994; }
 `,
     );
   });
-}
+};

@@ -72,6 +72,9 @@ export const LUNCH_MESSAGES = {
 
 /** The lunch tables' queries; every change runs in one transaction. */
 export function lunchStore(db: Db) {
+  const usernameOf = db.prepare<[number], { username: string }>(
+    'SELECT username FROM employees WHERE id = ?',
+  );
   const kitchens = db.prepare<[], KitchenRow>(
     'SELECT id, name, code FROM lunch_kitchens ORDER BY position, id',
   );
@@ -223,6 +226,7 @@ export function lunchStore(db: Db) {
       return offers.all(date, kitchenId);
     },
     ordersOf: (date: string, employeeId: number) => ordersOf.all(date, employeeId),
+    username: (employeeId: number) => usernameOf.get(employeeId)?.username,
     colour: (kind: 'kitchen' | 'food', id: number) => colourOf[kind].get(id)?.colour ?? null,
     openDay,
     placeOrder,

@@ -8,6 +8,7 @@ import { pipeline } from 'node:stream/promises';
 import fastifyMultipart, { type Multipart } from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { MAX_FILES } from '../http/forms';
 import type { Db } from '../store/db';
 import { MEDIA_PREFIX, STORED_NAME } from './names';
 import { sweepUploads } from './retention';
@@ -24,9 +25,6 @@ export const UPLOAD_MESSAGES = {
   quota: (waitMs: number): string =>
     `Зураг илгээх хэмжээний хязгаар хэтэрлээ. ${Math.max(1, Math.ceil(waitMs / 60_000))} минутын дараа дахин оролдоно уу.`,
 } as const;
-
-/** Pictures in one request; the app sends a whole gallery pick at once. */
-export const MAX_FILES = 50;
 
 export { MEDIA_PREFIX, STORED_NAME };
 
@@ -139,7 +137,7 @@ function fromBody(error: unknown): never {
 }
 
 async function* bodyParts(request: FastifyRequest, limitBytes: number): AsyncGenerator<Multipart> {
-  const parts = request.parts({ limits: { fileSize: limitBytes, files: MAX_FILES } });
+  const parts = request.parts({ limits: { fileSize: limitBytes, files: MAX_FILES.upload } });
   for (;;) {
     const next = await parts.next().catch(fromBody);
     if (next.done === true) return;
@@ -251,7 +249,7 @@ export async function uploadRoutes(app: FastifyInstance, options: UploadOptions)
         return reply.code(500).send({ detail: 'Серверт алдаа гарлаа.' });
       }
       if (error.code === 'FST_FILES_LIMIT') {
-        return refuse(request, reply, 413, UPLOAD_MESSAGES.tooMany(MAX_FILES));
+        return refuse(request, reply, 413, UPLOAD_MESSAGES.tooMany(MAX_FILES.upload));
       }
       if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
         return refuse(request, reply, 413, UPLOAD_MESSAGES.tooLarge(options.limitBytes));
