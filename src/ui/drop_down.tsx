@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { closeDialog, dismissDialog, showDialog } from '../channel/dialogs';
+import { Notifier, useNotifier } from '../store/notifier';
 import { Text } from './text';
 import { domElement, useWebKeyDown } from './web_focus';
 
@@ -57,6 +58,11 @@ export function DropDown<V>(props: DropDownProps<V>) {
   const [expanded, setExpanded] = useState(false);
   const trigger = useRef<View>(null);
   const currentLabel = items.find((item) => value !== null && Object.is(item.value, value))?.label;
+  // The open menu draws the items and value of now, not of when it opened: a list may arrive meanwhile.
+  const [shown] = useState(() => new Notifier<MenuContent<V>>({ items, value }));
+  useEffect(() => {
+    shown.value = { items, value };
+  }, [shown, items, value]);
 
   const _open = () => {
     if (expanded) return;
@@ -71,8 +77,7 @@ export function DropDown<V>(props: DropDownProps<V>) {
         <Menu
           id={listId}
           label={label}
-          items={items}
-          value={value}
+          content={shown}
           itemTestID={itemTestID}
           itemTextStyle={props.itemTextStyle}
           currentItemStyle={props.currentItemStyle}
@@ -115,11 +120,15 @@ export function DropDown<V>(props: DropDownProps<V>) {
   );
 }
 
+interface MenuContent<V> {
+  readonly items: readonly DropDownItem<V>[];
+  readonly value: V | null;
+}
+
 function Menu<V>({
   id,
   label,
-  items,
-  value,
+  content,
   itemTestID,
   itemTextStyle,
   currentItemStyle,
@@ -128,14 +137,14 @@ function Menu<V>({
 }: {
   id: string;
   label: string;
-  items: readonly DropDownItem<V>[];
-  value: V | null;
+  content: Notifier<MenuContent<V>>;
   itemTestID: (item: DropDownItem<V>, index: number) => string;
   itemTextStyle?: StyleProp<TextStyle>;
   currentItemStyle?: StyleProp<TextStyle>;
   onChoose: (item: DropDownItem<V>) => void;
   onLeave: () => void;
 }) {
+  const { items, value } = useNotifier(content);
   const current = Math.max(
     0,
     items.findIndex((item) => value !== null && Object.is(item.value, value)),

@@ -68,10 +68,8 @@ describe('registerSmartphone', () => {
     // A later call through the channel arrives after anything this one might still have started.
     expect(await registerSmartphone(context, '111111')).toBe(false);
     expect(server.received.map((r) => r.path)).toEqual(['/register-smartphone', '/register-smartphone']);
-    expect(openDialogs.value.map((d) => d.message)).toEqual([
-      'Таних код буруу байна.',
-      'Таних код буруу байна.',
-    ]);
+    // The same message again while its alert is still open is not stacked on it.
+    expect(openDialogs.value.map((d) => d.message)).toEqual(['Таних код буруу байна.']);
     expect(profileData.value).toBe(unregistered);
   });
 
