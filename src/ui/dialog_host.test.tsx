@@ -138,7 +138,9 @@ describe('the dialog host', () => {
       ['Өөр гарчиг', 'Сүлжээ алга.'],
     ]);
     // Once closed, the same message may come again.
-    act(() => (openDialogs.value = []));
+    act(() => {
+      openDialogs.value = [];
+    });
     act(() => buildAndShowError('Анхааруулга', 'Сүлжээ алга.'));
     expect(openDialogs.value).toHaveLength(1);
   });

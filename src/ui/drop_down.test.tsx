@@ -88,7 +88,9 @@ describe('the drop-down', () => {
     await userEvent.press(trigger());
     expect(screen.queryAllByRole('option')).toEqual([]);
 
-    act(() => (arriving.value = items));
+    act(() => {
+      arriving.value = items;
+    });
     await userEvent.press(within(screen.getByTestId('choice.menu')).getByRole('option', { name: 'Хоёр' }));
     expect(chosen).toEqual([2]);
   });
