@@ -18,7 +18,7 @@ export async function postForData<T>(
   const response = await sendRequest(context, `${host}${path}`, {});
   if (response.status !== 200) return null;
   const reply = decodeRecord(z.object({ data: schema }), parseJson(decodeUtf8(response.bodyBytes)));
-  return reply === null ? null : (reply.data);
+  return reply === null ? null : reply.data;
 }
 
 /** The company names the danger and IT forms offer, in the server's order; null when there are none to show. */

@@ -3,6 +3,7 @@ import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { globals, profileData } from '../globals';
 import { registerSmartphone } from './smartphone';
+import { fakeSessionMarks } from '../platform/testing/session_marks';
 
 jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
 
@@ -30,6 +31,7 @@ beforeEach(() => {
   globals.deviceId = 'zelt/phone/phone:14/UP1A/1:user/release-keys';
   globals.deviceMark = 'qcom';
   globals.registrationWarned = false;
+  fakeSessionMarks.reset();
   loadingOverlay.dismiss();
 });
 
