@@ -11,6 +11,7 @@ import {
   TokenResponseError,
   type OAuthClient,
 } from './oauth';
+import { networkFailures } from './network_failures';
 import { dismissOverlayIfShowing, showOverlayIfHidden } from './overlay';
 import { ChannelResponse, failResponse } from './response';
 import {
@@ -197,6 +198,7 @@ export async function sendRequest(
     if (!isChannelFailure(error)) throw error;
     dismissOverlayIfShowing();
     const kind = error instanceof NetworkFailure ? error.kind : 'other';
+    if (kind === 'socket') networkFailures.value += 1;
     buildAndShowError(warningTitle, channelTexts[kind]);
     return failResponse;
   }
