@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,6 +12,7 @@ import {
 
 import { closeDialog, dismissDialog, showDialog } from '../channel/dialogs';
 import { Notifier, useNotifier } from '../store/notifier';
+import type { FieldControlProps } from './form';
 import { Text } from './text';
 import { domElement, useWebKeyDown } from './web_focus';
 
@@ -42,6 +43,8 @@ export interface DropDownProps<V> {
   readonly style?: PressableProps['style'];
   /** What the closed drop-down shows: the current value's box. */
   readonly children: ReactNode;
+  /** A form field's control: the trigger is the view a refusal focuses, marked while refused. */
+  readonly control?: FieldControlProps;
 }
 
 /**
@@ -56,7 +59,8 @@ export function DropDown<V>(props: DropDownProps<V>) {
     props.itemTestID ?? ((_item: DropDownItem<V>, index: number) => `${testID}.choice.${index}`);
   const listId = `${useId().replace(/:/g, '')}-list`;
   const [expanded, setExpanded] = useState(false);
-  const trigger = useRef<View>(null);
+  const ownTrigger = useRef<View>(null);
+  const trigger = (props.control?.ref as RefObject<View | null> | undefined) ?? ownTrigger;
   const currentLabel = items.find((item) => value !== null && Object.is(item.value, value))?.label;
   // The open menu draws the items and value of now, not of when it opened: a list may arrive meanwhile.
   const [shown] = useState(() => new Notifier<MenuContent<V>>({ items, value }));
@@ -100,6 +104,7 @@ export function DropDown<V>(props: DropDownProps<V>) {
 
   return (
     <Pressable
+      {...props.control}
       ref={trigger}
       testID={testID}
       accessibilityRole="combobox"
