@@ -85,8 +85,8 @@ test('a menu opened while its items load shows them when they arrive', async ({ 
   });
   await page.getByRole('button', { name: 'Тусламж авах', exact: true }).click();
   await page.getByTestId('it.form.type').click();
+  await expect(page.getByTestId('it.form.type.menu')).toBeVisible();
   const menu = page.getByRole('listbox');
-  await expect(menu).toBeVisible();
   await expect(menu.getByRole('option')).toHaveCount(0);
 
   const arrived = nextReply(page, '/it/support-type-list/');

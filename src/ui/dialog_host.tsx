@@ -111,23 +111,18 @@ export function DialogHost() {
       return true;
     };
     if (Platform.OS === 'web') {
+      // note: react-native-web's text input stops its keys on their way up, so the keys are taken on the
+      // way down: Escape and Tab work wherever the focus is inside the dialog.
       const onKey = (event: KeyboardEvent) => {
-        if (event.defaultPrevented) return;
+        if (event.defaultPrevented || event.isComposing) return;
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          closeTop();
+        }
         if (event.key === 'Tab') keepFocusInTopDialog(event);
       };
-      // note: a text input stops its keys on their way up; Escape is taken on the way down, wherever the
-      // focus is inside the dialog.
-      const onEscape = (event: KeyboardEvent) => {
-        if (event.key !== 'Escape' || event.isComposing) return;
-        event.preventDefault();
-        closeTop();
-      };
-      document.addEventListener('keydown', onKey);
-      document.addEventListener('keydown', onEscape, true);
-      return () => {
-        document.removeEventListener('keydown', onKey);
-        document.removeEventListener('keydown', onEscape, true);
-      };
+      document.addEventListener('keydown', onKey, true);
+      return () => document.removeEventListener('keydown', onKey, true);
     }
     const subscription = BackHandler.addEventListener('hardwareBackPress', closeTop);
     return () => subscription.remove();
