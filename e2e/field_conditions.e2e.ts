@@ -92,6 +92,8 @@ test('a menu opened while its items load shows them when they arrive', async ({ 
   const arrived = nextReply(page, '/it/support-type-list/');
   release();
   expect((await arrived).status()).toBe(200);
+  // The keyboard lands on the items as they arrive.
+  await expect(menu.getByRole('option').first()).toBeFocused();
   await menu.getByRole('option', { name: 'Интернэт, сүлжээ', exact: true }).click();
   await expect(page.getByTestId('it.form.type')).toContainText('Интернэт, сүлжээ');
 });

@@ -157,17 +157,19 @@ function Menu<V>({
   const [active, setActive] = useState(current);
   const list = useRef<View>(null);
 
-  // The keyboard focus follows the active item (the browser build; TalkBack moves by itself).
+  // The keyboard focus follows the active item (the browser build; TalkBack moves by itself), also onto
+  // the items of a list that arrived after the menu opened.
+  const hasItems = items.length > 0;
   useEffect(() => {
     const element = domElement(list.current);
     element?.querySelectorAll<HTMLElement>('[role="option"]')[active]?.focus();
-  }, [active]);
+  }, [active, hasItems]);
 
   useWebKeyDown(list, (event) => {
     const last = items.length - 1;
     switch (event.key) {
       case 'ArrowDown':
-        setActive((index) => Math.min(last, index + 1));
+        setActive((index) => Math.max(0, Math.min(last, index + 1)));
         return true;
       case 'ArrowUp':
         setActive((index) => Math.max(0, index - 1));
@@ -176,7 +178,7 @@ function Menu<V>({
         setActive(0);
         return true;
       case 'End':
-        setActive(last);
+        setActive(Math.max(0, last));
         return true;
       case 'Enter':
       case ' ': {
