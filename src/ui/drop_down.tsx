@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -160,7 +160,8 @@ function Menu<V>({
   // The keyboard focus follows the active item (the browser build; TalkBack moves by itself), also onto
   // the items of a list that arrived after the menu opened.
   const hasItems = items.length > 0;
-  useEffect(() => {
+  // In the commit that draws them: a key pressed as soon as they show lands on them.
+  useLayoutEffect(() => {
     const element = domElement(list.current);
     element?.querySelectorAll<HTMLElement>('[role="option"]')[active]?.focus();
   }, [active, hasItems]);
