@@ -11,6 +11,7 @@ const platformPackages = [
   'react-native-device-info',
   'expo-camera',
   'expo-location',
+  'expo-network',
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-file-system',

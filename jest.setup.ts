@@ -42,6 +42,12 @@ jest.mock('./src/platform/image_compressor', () =>
 jest.mock('./src/platform/upload', () => jest.requireActual<object>('./src/platform/testing/upload'));
 jest.mock('./src/platform/qr_code', () => jest.requireActual<object>('./src/platform/testing/qr_code'));
 jest.mock('./src/platform/messaging', () => jest.requireActual<object>('./src/platform/testing/messaging'));
+jest.mock('./src/platform/connectivity', () =>
+  jest.requireActual<object>('./src/platform/testing/connectivity'),
+);
+jest.mock('./src/platform/session_marks', () =>
+  jest.requireActual<object>('./src/platform/testing/session_marks'),
+);
 jest.mock('./src/platform/local_notifications', () =>
   jest.requireActual<object>('./src/platform/testing/local_notifications'),
 );

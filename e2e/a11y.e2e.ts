@@ -662,8 +662,12 @@ for (const screen of screens) {
       const shown = (await screen.open({ page, context, otherPage, server, request })) ?? page;
       await expectAccessible(shown, `${screen.name} (phone)`);
       await shown.setViewportSize(viewports.desktop);
-      // Let the layout follow the new width before looking again.
-      await shown.waitForTimeout(300);
+      // Look again once the page has the new width and has laid out and painted for it.
+      await shown.waitForFunction((width) => window.innerWidth === width, viewports.desktop.width);
+      await shown.evaluate(
+        () =>
+          new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      );
       await expectAccessible(shown, `${screen.name} (1280×800)`);
       for (const other of others) await other.close();
     },

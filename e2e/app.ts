@@ -23,9 +23,10 @@ export function tab(page: Page, label: (typeof tabLabels)[number]) {
   return page.getByRole('tab', { name: label, exact: true });
 }
 
-/** The home shell: all four tabs shown, the sign-in screen gone. */
+/** The home shell: all four tabs shown (perhaps beneath an alert, which hides them from screen readers), the sign-in screen gone. */
 export async function expectHomeShell(page: Page): Promise<void> {
-  for (const label of tabLabels) await expect(tab(page, label)).toBeVisible();
+  for (const label of tabLabels)
+    await expect(page.getByRole('tab', { name: label, exact: true, includeHidden: true })).toBeVisible();
   await expect(page.getByTestId('signin.submit')).toHaveCount(0);
 }
 

@@ -148,8 +148,10 @@ test('days are buttons named in Mongolian, chosen from the keyboard, with no ser
   await expect(todayCell).not.toHaveAttribute('aria-selected', /.*/);
   const weekdays = ['Ням', 'Даваа', 'Мягмар', 'Лхагва', 'Пүрэв', 'Баасан', 'Бямба'];
   const weekday = await page.evaluate(() => new Date().getDay());
+  // The date, then what the day's markers show, if it has any.
+  const date = `${month.year} оны ${month.month}-р сарын ${today}, ${weekdays[weekday]}`;
   await expect(todayCell).toHaveAccessibleName(
-    `${month.year} оны ${month.month}-р сарын ${today}, ${weekdays[weekday]}`,
+    new RegExp(`^${date}(, [1-4] үйл явдал(, [1-4] нь улаан)?)?$`),
   );
   await expect(page.getByRole('button', { name: 'Өмнөх сар', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Дараах сар', exact: true })).toBeVisible();

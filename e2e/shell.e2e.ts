@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { dismissAlert, expectHomeShell, openSignIn, registrationWarning, signIn, signInAs, tab } from './app';
+import {
+  dismissAlert,
+  expectHomeShell,
+  nextReply,
+  openSignIn,
+  registrationWarning,
+  settleAfter,
+  signIn,
+  signInAs,
+  tab,
+} from './app';
 import { employee } from './env';
 import { expect, test } from './fixtures';
 
@@ -38,8 +48,11 @@ test.describe('addresses', () => {
     page,
   }) => {
     await signInAs(page, employee);
+    // The same browser session: the registration warning is not shown again.
+    const checked = nextReply(page, '/sanity');
     await page.goto('/training/');
-    await dismissAlert(page, registrationWarning);
+    await settleAfter(page, checked);
+    await expect(page.getByTestId('alert')).toHaveCount(0);
     await expectScreen(page, 'Сургалт');
     await expect(page).toHaveTitle('Сургалт — ZELT Time');
     await page.getByTestId('app_bar.back').click();
@@ -53,7 +66,6 @@ test.describe('addresses', () => {
     for (const address of ['/nowhere', '/success']) {
       await page.goto(address);
       await expectHomeShell(page);
-      await dismissAlert(page, registrationWarning);
       await expect(page).toHaveURL(/\/home$/);
     }
   });
@@ -173,7 +185,7 @@ test.describe('layout', () => {
 
     // A table as wide as the screen less 32 is as wide as the column less 32.
     await page.goto('/schedule');
-    await dismissAlert(page, registrationWarning);
+    await expect(page.getByTestId('schedule.scroll')).toBeVisible();
     const table = (await page.getByTestId('schedule.scroll').boundingBox())!;
     expect(table.x).toBeGreaterThanOrEqual(column.x);
     expect(table.x + table.width).toBeLessThanOrEqual(column.x + column.width);

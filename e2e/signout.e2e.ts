@@ -52,7 +52,8 @@ test('a sign-out stays signed out whenever a call finishes around it', async ({ 
   for (let turns = 0; turns <= 40; turns++) {
     await signIn(page, employee);
     await expectHomeShell(page);
-    await dismissAlert(page, registrationWarning);
+    // Once per browser session.
+    if (turns === 0) await dismissAlert(page, registrationWarning);
     await page.evaluate((n) => {
       window.signOutAfterTurns = n;
     }, turns);
@@ -62,7 +63,6 @@ test('a sign-out stays signed out whenever a call finishes around it', async ({ 
     await page.waitForTimeout(200);
     if ((await reopened(page)) === 'home') {
       reopenedHome.push(turns);
-      await dismissAlert(page, registrationWarning);
       await tab(page, 'Тохиргоо').click();
       await page.getByTestId('settings.logout').click();
       await expect(page.getByTestId('signin.submit')).toBeVisible();

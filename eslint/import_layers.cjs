@@ -19,7 +19,13 @@ const layers = [
 const featureGroups = [['loader', 'signin']];
 
 /** What screens and widgets may take from channel/: its alert and overlay stores and the sign-out. */
-const channelForScreens = ['channel/alerts', 'channel/overlay', 'channel/sign_out'];
+const channelForScreens = [
+  'channel/alerts',
+  'channel/overlay',
+  'channel/sign_out',
+  // The count of calls that failed for want of a network, which a screen watches to load again on return.
+  'channel/network_failures',
+];
 
 const rankOf = new Map(layers.flatMap((layer, rank) => layer.members.map((member) => [member, rank])));
 const featuresRank = layers.findIndex((layer) => layer.name === 'features');
@@ -52,7 +58,7 @@ const importLayers = {
       crossFeature:
         'The {{from}} feature must not import files of the {{to}} feature: share them through ui/ or utils/.',
       channel:
-        'Screens and widgets take only alerts, overlay and sign_out (and types) from channel/: storage and requests go through an operation in utils/.',
+        'Screens and widgets take only alerts, overlay, sign_out, network_failures (and types) from channel/: storage and requests go through an operation in utils/.',
       unplaced: '{{name}} is in no layer: name it in eslint/import_layers.cjs.',
     },
   },

@@ -140,19 +140,19 @@ describe('the import direction rule', () => {
       'a screen → storage',
       'lunch/lunch_set.tsx',
       "import { readItem } from '../channel/storage';",
-      'Screens and widgets take only alerts, overlay and sign_out (and types) from channel/',
+      'Screens and widgets take only alerts, overlay, sign_out, network_failures (and types) from channel/',
     ],
     [
       'a screen → the transport',
       'home/settings/settings.tsx',
       "import { sendRequest } from '../../channel/send_request';",
-      'Screens and widgets take only alerts, overlay and sign_out (and types) from channel/',
+      'Screens and widgets take only alerts, overlay, sign_out, network_failures (and types) from channel/',
     ],
     [
       'a widget → storage',
       'ui/attachments/use_attachments.ts',
       "import { readItem } from '../../channel/storage';",
-      'Screens and widgets take only alerts, overlay and sign_out (and types) from channel/',
+      'Screens and widgets take only alerts, overlay, sign_out, network_failures (and types) from channel/',
     ],
     ['a folder in no layer', 'utils/lunch.ts', "import { x } from '../kitchen/x';", 'kitchen is in no layer'],
   ])('refuses %s', (_why, file, line, message) => {

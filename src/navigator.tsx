@@ -17,9 +17,10 @@ import { navigatorKey, type RootStackParamList, type RouteName } from './routes'
 import { useNotifier } from './store/notifier';
 import { primaryBlue } from './ui/colors';
 import { DesktopColumn } from './ui/desktop_column';
-import { DialogHost } from './ui/dialog_host';
+import { BeneathDialogs, DialogHost } from './ui/dialog_host';
 import { fontsLoaded, nunito } from './ui/fonts';
 import { LoadingOverlayHost } from './ui/loading_overlay';
+import { LiveRegion } from './ui/screen_reader';
 import { firstWindowMetrics, RootFrame } from './ui/root_frame';
 import { StatusBarStrip } from './ui/status_bar_strip';
 
@@ -101,22 +102,25 @@ export function AppNavigator({ initialStack = ['/loader'], screens }: AppNavigat
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={documentTitle}
     >
-      <DesktopColumn>
-        <Stack.Navigator
-          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-          screenLayout={({ route, children }) => (
-            <View style={styles.fill}>
-              {children}
-              {!routesWithOwnStatusBarStrip.has(route.name) && <StatusBarStrip />}
-            </View>
-          )}
-        >
-          {routeEntries.map(([name, screen]) => (
-            <Stack.Screen key={name} name={name} component={screens?.[name] ?? screen} />
-          ))}
-        </Stack.Navigator>
-      </DesktopColumn>
+      <BeneathDialogs>
+        <DesktopColumn>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+            screenLayout={({ route, children }) => (
+              <View style={styles.fill}>
+                {children}
+                {!routesWithOwnStatusBarStrip.has(route.name) && <StatusBarStrip />}
+              </View>
+            )}
+          >
+            {routeEntries.map(([name, screen]) => (
+              <Stack.Screen key={name} name={name} component={screens?.[name] ?? screen} />
+            ))}
+          </Stack.Navigator>
+        </DesktopColumn>
+      </BeneathDialogs>
       <DialogHost />
+      <LiveRegion />
       <LoadingOverlayHost />
     </NavigationContainer>
   );

@@ -10,6 +10,7 @@ import {
   TokenResponseError,
   type OAuthClient,
 } from './oauth';
+import { networkFailures } from './network_failures';
 import { dismissOverlayIfShowing, showOverlayIfHidden } from './overlay';
 import { ChannelResponse, failResponse } from './response';
 import { signOut } from './sign_out';
@@ -189,6 +190,7 @@ export async function sendRequest(
     if (!isChannelFailure(error)) throw error;
     dismissOverlayIfShowing();
     const kind = error instanceof NetworkFailure ? error.kind : 'other';
+    if (kind === 'socket') networkFailures.value += 1;
     buildAndShowError(warningTitle, channelTexts[kind]);
     return failResponse;
   }

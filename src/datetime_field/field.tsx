@@ -1,8 +1,10 @@
 import { format } from 'date-fns/format';
-import { Platform, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { datePicker } from '../platform/date_picker';
+import type { FieldControlProps } from '../ui/form';
 import { InputDecorator, type InputDecoration } from '../ui/form_decoration';
 import { Text } from '../ui/text';
 import { DateTimeFieldPickerMode, getDateFormatFromDateFieldPickerMode } from './mode';
@@ -93,6 +95,8 @@ export interface DateTimeFieldProps extends SelectDateOptions {
   /** A date-fns pattern; from the mode when not given. */
   dateFormat?: string;
   dateTextStyle?: StyleProp<TextStyle>;
+  /** A form field's control: the box is the view a refusal focuses, marked while refused. */
+  control?: FieldControlProps;
   testID?: string;
 }
 
@@ -114,6 +118,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
       decoration={decoration}
       enabled={enabled}
       textStyle={dateTextStyle}
+      control={props.control}
       testID={testID}
       onPressed={() => void selectDateTime(props)}
     />
@@ -125,13 +130,24 @@ interface InputDropdownProps {
   decoration: InputDecoration;
   enabled: boolean;
   textStyle: StyleProp<TextStyle>;
+  control: FieldControlProps | undefined;
   testID: string;
   onPressed: () => void;
 }
 
-function _InputDropdown({ text, decoration, enabled, textStyle, testID, onPressed }: InputDropdownProps) {
+function _InputDropdown({
+  text,
+  decoration,
+  enabled,
+  textStyle,
+  control,
+  testID,
+  onPressed,
+}: InputDropdownProps) {
   return (
     <Pressable
+      {...control}
+      ref={control?.ref as RefObject<View | null> | undefined}
       testID={testID}
       accessibilityRole="button"
       // note: in the browser the button is named by what it shows (label, value, message), as a sighted user

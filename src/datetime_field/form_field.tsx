@@ -42,7 +42,12 @@ export function DateTimeFormField({
 
   return (
     <DateTimeField
-      decoration={{ ...(decoration ?? defaultDecoration), errorText: field.errorText }}
+      decoration={{
+        ...(decoration ?? defaultDecoration),
+        errorText: field.errorText,
+        errorId: field.errorId,
+      }}
+      control={field.control}
       selectedDate={field.value}
       initialDate={initialDate}
       mode={mode}

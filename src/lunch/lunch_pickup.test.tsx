@@ -148,9 +148,13 @@ describe('LunchSuccessPage', () => {
     reply();
     const { routeStack } = openResult('user/employee');
     await answered(1);
-    expect(within(screen.getByTestId('lunch_status.error')).getByText(message)).toBeOnTheScreen();
+    // Under the channel's alert, if there is one.
+    const error = screen.getByTestId('lunch_status.error', { includeHiddenElements: true });
+    expect(within(error).getByText(message, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(openDialogs.value).toHaveLength(alerts);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Буцах' }));
+    const user = userEvent.setup();
+    if (alerts > 0) await user.press(screen.getByRole('button', { name: 'Ок' }));
+    await user.press(screen.getByRole('button', { name: 'Буцах' }));
     expect(routeStack()).toEqual(['/lunch-main']);
     // Sent once; closing the page sends nothing.
     expect(server.received).toHaveLength(1);

@@ -22,6 +22,17 @@ export function dayAccessibilityLabel(day: Date): string {
   return `${day.getUTCFullYear()} оны ${day.getUTCMonth() + 1}-р сарын ${day.getUTCDate()}, ${weekdayNames[day.getUTCDay()]!}`;
 }
 
+/**
+ * A day's label with what its markers show, as `markerStatuses` gives them: "…, 3 үйл явдал, 1 нь улаан"
+ * (three events, one of them red). The same words on the phone and in the browser.
+ */
+export function dayLabelWithMarkers(label: string, markers: string): string {
+  if (markers === '') return label;
+  const red = [...markers].filter((mark) => mark === 'r').length;
+  const events = `${label}, ${markers.length} үйл явдал`;
+  return red === 0 ? events : `${events}, ${red} нь улаан`;
+}
+
 function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : `${n}`;
 }

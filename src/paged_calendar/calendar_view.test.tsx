@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, type ViewStyle } from 'react-native
 
 import { calendarMaxWidth } from './calendar_math';
 import { calendarStyle } from './calendar_style';
-import { isoDay } from './calendar_text';
+import { dayLabelWithMarkers, isoDay } from './calendar_text';
 import { longPressDelay } from './day_touch';
 
 import { TableCalendar, type TableCalendarProps } from './calendar_view';
@@ -142,6 +142,19 @@ describe('TableCalendar', () => {
       ['true', 'false', 'true', 'false'].map((status) => `paged_calendar.marker.${status}`),
     );
     expect(within(day('2024-03-20')).queryAllByTestId(/^paged_calendar\.marker\./)).toHaveLength(0);
+    // The label says what the markers show; a day without markers keeps its date alone.
+    expect(day('2024-03-05').props.accessibilityLabel).toBe(
+      '2024 оны 3-р сарын 5, Мягмар, 4 үйл явдал, 2 нь улаан',
+    );
+    expect(day('2024-03-20').props.accessibilityLabel).toBe('2024 оны 3-р сарын 20, Лхагва');
+  });
+
+  it.each([
+    ['gg', ', 2 үйл явдал'],
+    ['rgr', ', 3 үйл явдал, 2 нь улаан'],
+    ['', ''],
+  ])('says the markers "%s" after the date', (markers, said) => {
+    expect(dayLabelWithMarkers('Өдөр', markers)).toBe(`Өдөр${said}`);
   });
 
   it('draws today in the selected look when it is also selected', () => {

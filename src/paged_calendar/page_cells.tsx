@@ -14,7 +14,7 @@ import {
 } from './calendar_math';
 import type { DayInfo, PageCellsProps } from './page_types';
 import { calendarStyle } from './calendar_style';
-import { weekdayLabel } from './calendar_text';
+import { dayLabelWithMarkers, weekdayLabel } from './calendar_text';
 import { CellContent } from './cell_content';
 import { type CellGeometry, cellGeometry, widthStyle } from './cell_geometry';
 import { dayAccessibilityActions, type DayTouch, dayTouch } from './day_touch';
@@ -128,7 +128,7 @@ const DayCell = memo(function DayCell({
       testID={info.testID}
       accessible
       accessibilityRole="button"
-      accessibilityLabel={info.label}
+      accessibilityLabel={dayLabelWithMarkers(info.label, markers)}
       accessibilityState={disabled ? disabledState : selected ? selectedState : plainState}
       accessibilityActions={disabled ? undefined : dayAccessibilityActions}
       {...(disabled ? null : touch.handlers)}

@@ -27,7 +27,7 @@ import {
 } from './calendar_math';
 import type { PageCellsProps } from './page_types';
 import { calendarStyle } from './calendar_style';
-import { weekdayLabel } from './calendar_text';
+import { dayLabelWithMarkers, weekdayLabel } from './calendar_text';
 import { longPressDelay } from './day_touch';
 import { daysOfWeekStyle } from './days_of_week_style';
 import { getWeekdayNumber } from './utils';
@@ -289,7 +289,7 @@ export const PageCells = memo(function PageCells({
           data-testid={info.testID}
           data-day={disabled ? undefined : info.time}
           role="button"
-          aria-label={info.label}
+          aria-label={dayLabelWithMarkers(info.label, marks)}
           // A day of the chosen range counts as chosen too, so a screen reader tells the whole range.
           aria-pressed={state === CellState.selected || flags.isWithinRange}
           aria-disabled={disabled || undefined}

@@ -234,7 +234,10 @@ describe('SafetyAdd', () => {
     server.setReply('/safety/create-danger/', 400, { message: 'Байрлал хоосон байж болохгүй.' });
     await user.press(screen.getByRole('button', { name: 'Илгээх' }));
     await waitForIdle();
-    // Kept for another try: the next press sends again.
+    // Kept for another try: once the alerts are closed, the next press sends again.
+    // Each "Ок" closes the top alert and shows the one below.
+    while (screen.queryByRole('button', { name: 'Ок' }) !== null)
+      await user.press(screen.getByRole('button', { name: 'Ок' }));
     await user.press(screen.getByRole('button', { name: 'Илгээх' }));
     await waitForIdle();
     expect(count('/safety/create-danger/')).toBe(2);
@@ -250,13 +253,18 @@ describe('SafetyAdd', () => {
       files: [],
     });
     // The channel's alert first, this form's on top of it; the form stays as it was.
-    const alerts = screen.getAllByTestId('alert.message').map((m) => m.props.children as string);
+    const alerts = screen
+      .getAllByTestId('alert.message', { includeHiddenElements: true })
+      .map((m) => m.props.children as string);
     expect(alerts.slice(0, 2)).toEqual([
       'Байрлал хоосон байж болохгүй.',
       'Серверт мэдээлэл илгээхэд алдаа гарлаа.',
     ]);
     expect(app.currentRoute()).toBe('/safety-add');
-    expect(screen.getByTestId('safety.form.equipment')).toHaveProp('value', 'Шат');
+    expect(screen.getByTestId('safety.form.equipment', { includeHiddenElements: true })).toHaveProp(
+      'value',
+      'Шат',
+    );
   });
 
   it('a second press while the report is on its way sends nothing; a taken report closes the form and the list reloads', async () => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { setWantedRoute } from '../loader/start_navigation';
 import { fakeSecureStorage } from '../platform/testing/secure_storage';
 import { renderWithApp } from '../testing/render_with_app';
-import { passwordController, usernameController } from './controllers';
+import { passwordController, typedFields, usernameController } from './controllers';
 import { loginClient } from '../utils/login_client';
 
 jest.mock('../utils/login_client', () => ({ loginClient: jest.fn() }));
@@ -19,6 +19,7 @@ beforeEach(() => {
   fakeSecureStorage.reset();
   usernameController.value = '';
   passwordController.value = '';
+  typedFields.clear();
   mockedLogin.mockReset();
   setWantedRoute(null);
 });
@@ -37,6 +38,17 @@ describe('SignIn', () => {
     renderWithApp('/login', { screens: stubs });
     await waitFor(() => expect(screen.getByTestId('signin.password')).toHaveDisplayValue('stored'));
     expect(screen.getByTestId('signin.username')).toHaveDisplayValue('typed before');
+  });
+
+  it('keeps what the user typed before a slow read of the stored texts completed', async () => {
+    fakeSecureStorage.reset({ username: 'stored', password: 'stored' });
+    const read = fakeSecureStorage.holdReads();
+    renderWithApp('/login', { screens: stubs });
+    await userEvent.setup().type(screen.getByTestId('signin.username'), 'typed');
+    read.release();
+    // The password, not typed in, is filled; the name keeps its typed text.
+    await waitFor(() => expect(screen.getByTestId('signin.password')).toHaveDisplayValue('stored'));
+    expect(screen.getByTestId('signin.username')).toHaveDisplayValue('typed');
   });
 
   it('obscures the password and turns off corrections', () => {

@@ -15,7 +15,7 @@ import { useNotifier } from '../store/notifier';
 import { white, zeltBlue } from '../ui/colors';
 import { Text, TextInput } from '../ui/text';
 import { readStoredLogin } from '../utils/stored_sign_in';
-import { passwordController, usernameController } from './controllers';
+import { passwordController, typedFields, usernameController } from './controllers';
 
 // The sign-in's work (the OAuth client, the channel's alerts) is loaded behind the first screen: this view
 // is drawn from the first bundle, before the navigator is there.
@@ -26,10 +26,20 @@ async function _signIn(): Promise<void> {
   await signInWith(usernameController.value, passwordController.value);
 }
 
-/** Fills a field from secure storage when an entry is stored; an absent or unreadable entry leaves it alone. */
+/**
+ * Fills a field from secure storage when an entry is stored and the user has not typed in it; an absent or
+ * unreadable entry leaves it alone.
+ */
 async function prefill(field: 'username' | 'password', controller: typeof usernameController): Promise<void> {
   const value = await readStoredLogin(field).catch(() => null);
-  if (value !== null) controller.value = value;
+  if (value !== null && !typedFields.has(controller)) controller.value = value;
+}
+
+function typeInto(controller: typeof usernameController): (text: string) => void {
+  return (text) => {
+    typedFields.add(controller);
+    controller.value = text;
+  };
 }
 
 // A browser moves the page for its keyboard itself; the web's KeyboardAvoidingView only measures.
@@ -87,7 +97,7 @@ export function SignIn() {
               placeholder="Нэвтрэх нэр"
               placeholderTextColor={hintGrey}
               value={username}
-              onChangeText={usernameController.set}
+              onChangeText={typeInto(usernameController)}
               keyboardType="default"
               autoCapitalize="none"
               autoCorrect={false}
@@ -106,7 +116,7 @@ export function SignIn() {
               placeholder="Нууц үг"
               placeholderTextColor={hintGrey}
               value={password}
-              onChangeText={passwordController.set}
+              onChangeText={typeInto(passwordController)}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}

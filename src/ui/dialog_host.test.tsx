@@ -1,9 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
 import { buildAndShowError } from '../channel/alerts';
 import { openDialogs, showDialog } from '../store/dialogs';
 import { renderWithApp } from '../testing/render_with_app';
+import { screenReader } from './screen_reader';
 
 const Page = () => <Text>Хуудас</Text>;
 
@@ -78,11 +79,13 @@ describe('the dialog host', () => {
       showDialog({ title: 'Доод', message: 'М', actions: [], testID: 'lower' });
       showDialog({ title: 'Дээд', message: 'М', actions: [], testID: 'upper' });
     });
-    // Newest on top: later in the tree.
-    expect(screen.getAllByTestId(/^(lower|upper)$/).map((node) => node.props.testID as string)).toEqual([
-      'lower',
-      'upper',
-    ]);
+    // Newest on top: later in the tree; the one below is out of TalkBack's reach.
+    expect(
+      screen
+        .getAllByTestId(/^(lower|upper)$/, { includeHiddenElements: true })
+        .map((node) => node.props.testID as string),
+    ).toEqual(['lower', 'upper']);
+    expect(screen.queryByTestId('lower')).toBeNull();
 
     expect(pressBack()).toBe(true);
     expect(screen.queryByTestId('upper')).toBeNull();
@@ -90,5 +93,55 @@ describe('the dialog host', () => {
     expect(pressBack()).toBe(true);
     expect(screen.queryByTestId('lower')).toBeNull();
     expect(backHandlers.length).toBe(navigatorHandlers);
+  });
+
+  it('is modal for TalkBack: hides the screen, takes the focus, speaks an alert, and gives all back on close', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const focus = jest.spyOn(screenReader, 'focus');
+    renderWithApp(<Page />);
+    expect(screen.getByText('Хуудас')).toBeOnTheScreen();
+
+    act(() => buildAndShowError('Анхааруулга', 'Хүсэлт амжилттай.'));
+    expect(screen.getByTestId('dialogs.beneath', { includeHiddenElements: true })).toHaveProp(
+      'importantForAccessibility',
+      'no-hide-descendants',
+    );
+    expect(screen.queryByText('Хуудас')).toBeNull();
+    expect(announce.mock.calls).toEqual([['Анхааруулга. Хүсэлт амжилттай.']]);
+    expect(focus).toHaveBeenCalledTimes(1);
+
+    // A dialog with fields is not read out; it takes the focus when on top, and gives it back when it leaves.
+    act(() => void showDialog({ title: 'Маягт', render: () => <Text>Талбар</Text>, actions: [] }));
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Хүсэлт амжилттай.')).toBeNull();
+    expect(pressBack()).toBe(true);
+    expect(focus).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Хүсэлт амжилттай.')).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Ок' }));
+    expect(screen.getByText('Хуудас')).toBeOnTheScreen();
+  });
+
+  it('opens one alert per message: the same one again is not stacked while it shows, another one is', () => {
+    renderWithApp(<Page />);
+    act(() => {
+      buildAndShowError('Анхааруулга', 'Сүлжээ алга.');
+      buildAndShowError('Анхааруулга', 'Сүлжээ алга.');
+      buildAndShowError('Анхааруулга', 'Өөр алдаа.');
+      buildAndShowError('Өөр гарчиг', 'Сүлжээ алга.');
+    });
+    expect(openDialogs.value.map((d) => [d.title, d.message])).toEqual([
+      ['Анхааруулга', 'Сүлжээ алга.'],
+      ['Анхааруулга', 'Өөр алдаа.'],
+      ['Өөр гарчиг', 'Сүлжээ алга.'],
+    ]);
+    // Once closed, the same message may come again.
+    act(() => {
+      openDialogs.value = [];
+    });
+    act(() => buildAndShowError('Анхааруулга', 'Сүлжээ алга.'));
+    expect(openDialogs.value).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   BackHandler,
   KeyboardAvoidingView,
@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type Text as NativeText,
 } from 'react-native';
 
 import {
@@ -18,11 +19,58 @@ import {
 } from '../store/dialogs';
 import { useNotifier } from '../store/notifier';
 import { primaryBlue, white } from './colors';
+import { screenReader } from './screen_reader';
 import { Text } from './text';
 import { domElement, focusedElement, tabbableIn } from './web_focus';
 
-// Each open dialog's card and the control that had the focus before it opened (the browser build).
+// Each open dialog's card and the control that had the focus before it opened (the browser build), oldest first.
 const openers = new Map<HTMLElement, HTMLElement | null>();
+// What the dialogs cover: the screens (the browser build).
+let beneath: HTMLElement | null = null;
+
+/**
+ * Only the top dialog is there for the keyboard and screen readers: the screens and every dialog under it
+ * are inert and hidden (the browser build). Set on the elements at once, so the focus can move in the same
+ * commit that opens or closes a dialog.
+ */
+function hideAllButTopDialog(): void {
+  const cards = [...openers.keys()];
+  const covered = cards.slice(0, -1);
+  if (beneath !== null) covered.push(beneath);
+  for (const element of [beneath, ...cards]) {
+    if (element === null) continue;
+    const hidden = covered.includes(element) && (element !== beneath || cards.length > 0);
+    element.inert = hidden;
+    if (hidden) element.setAttribute('aria-hidden', 'true');
+    else element.removeAttribute('aria-hidden');
+  }
+}
+
+/**
+ * Holds the screens. While a dialog is open they are hidden from TalkBack (the native build) and inert for
+ * the keyboard and screen readers (the browser build).
+ */
+export function BeneathDialogs({ children }: { children: ReactNode }) {
+  const covered = useNotifier(openDialogs).length > 0;
+  const view = useRef<View>(null);
+  useLayoutEffect(() => {
+    beneath = domElement(view.current);
+    hideAllButTopDialog();
+    return () => {
+      beneath = null;
+    };
+  }, []);
+  return (
+    <View
+      ref={view}
+      testID="dialogs.beneath"
+      importantForAccessibility={covered && Platform.OS !== 'web' ? 'no-hide-descendants' : 'auto'}
+      style={styles.fill}
+    >
+      {children}
+    </View>
+  );
+}
 
 /**
  * The control to give the focus back to when a dialog closes: the one focused when it opened, or, when that
@@ -63,13 +111,18 @@ export function DialogHost() {
       return true;
     };
     if (Platform.OS === 'web') {
+      // note: react-native-web's text input stops its keys on their way up, so the keys are taken on the
+      // way down: Escape and Tab work wherever the focus is inside the dialog.
       const onKey = (event: KeyboardEvent) => {
-        if (event.defaultPrevented) return;
-        if (event.key === 'Escape') closeTop();
+        if (event.defaultPrevented || event.isComposing) return;
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          closeTop();
+        }
         if (event.key === 'Tab') keepFocusInTopDialog(event);
       };
-      document.addEventListener('keydown', onKey);
-      return () => document.removeEventListener('keydown', onKey);
+      document.addEventListener('keydown', onKey, true);
+      return () => document.removeEventListener('keydown', onKey, true);
     }
     const subscription = BackHandler.addEventListener('hardwareBackPress', closeTop);
     return () => subscription.remove();
@@ -78,7 +131,7 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <Dialog key={dialog.id} dialog={dialog} />
+        <Dialog key={dialog.id} dialog={dialog} isTop={dialog === top} />
       ))}
     </>
   );
@@ -107,7 +160,7 @@ function keepFocusInTopDialog(event: KeyboardEvent): void {
 
 /**
  * The browser build: the focus moves into the dialog when it opens (unless its content already took it) and
- * goes back to the control that opened it when it closes.
+ * goes back to the control that opened it when it closes, or into the dialog below when one is still open.
  */
 function useDialogFocus(card: RefObject<View | null>): void {
   // Read while rendering, before any effect of the dialog's content moves the focus.
@@ -116,16 +169,36 @@ function useDialogFocus(card: RefObject<View | null>): void {
     const element = domElement(card.current);
     if (element === null) return;
     openers.set(element, opener);
+    hideAllButTopDialog();
     const focused = focusedElement();
     if (focused === null || !element.contains(focused)) (tabbableIn(element)[0] ?? element).focus();
     return () => {
       openers.delete(element);
-      if (opener?.isConnected === true) opener.focus();
+      hideAllButTopDialog();
+      const below = [...openers.keys()].at(-1);
+      if (below !== undefined && (opener === null || !below.contains(opener))) {
+        (tabbableIn(below)[0] ?? below).focus();
+      } else if (opener?.isConnected === true) opener.focus();
     };
   }, [card, opener]);
 }
 
-function Dialog({ dialog }: { dialog: OpenDialog }) {
+/**
+ * The native build: TalkBack's focus moves to the dialog's title (or its card) when it opens or comes on
+ * top again, and an alert's text is spoken once.
+ */
+function useTalkBackFocus(dialog: OpenDialog, isTop: boolean, target: RefObject<unknown>): void {
+  const { title, message, render } = dialog;
+  useEffect(() => {
+    if (Platform.OS === 'web' || render !== undefined || message === undefined) return;
+    screenReader.announce(title !== '' ? `${title}. ${message}` : message);
+  }, [title, message, render]);
+  useEffect(() => {
+    if (isTop) screenReader.focus(target);
+  }, [isTop, target]);
+}
+
+function Dialog({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
   const testID = dialog.testID ?? 'dialog';
   const close = () => closeDialog(dialog.id);
   const busy = useRef(false);
@@ -149,15 +222,23 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
     }
   };
   const card = useRef<View>(null);
+  const heading = useRef<NativeText>(null);
   useDialogFocus(card);
+  useTalkBackFocus(dialog, isTop, dialog.title !== '' ? heading : card);
   // A dialog that only tells something and asks for an answer is an alert dialog.
   const role = dialog.render === undefined ? 'alertdialog' : 'dialog';
   const messageId = `dialog-${dialog.id}-message`;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View
+      style={StyleSheet.absoluteFill}
+      // A dialog under the top one is out of TalkBack's reach, as the screens are.
+      importantForAccessibility={isTop || Platform.OS === 'web' ? 'auto' : 'no-hide-descendants'}
+    >
       <Pressable
         testID={`${testID}.barrier`}
         accessible={false}
+        // The barrier is for a tap outside only, never a focus stop.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dialog.dismissible === false ? undefined : () => dismissDialog(dialog.id)}
       />
@@ -174,7 +255,7 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
           style={styles.card}
         >
           {dialog.title !== '' && (
-            <Text testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
+            <Text ref={heading} testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
               {dialog.title}
             </Text>
           )}
@@ -212,6 +293,7 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   center: {
     pointerEvents: 'box-none',

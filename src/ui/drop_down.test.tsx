@@ -1,8 +1,9 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { openDialogs } from '../store/dialogs';
+import { Notifier, useNotifier } from '../store/notifier';
 import { renderWithApp } from '../testing/render_with_app';
 import { DropDown } from './drop_down';
 
@@ -29,7 +30,8 @@ function Choice({ onChanged }: { onChanged: (value: number) => void }) {
   );
 }
 
-const trigger = () => screen.getByRole('combobox', { name: 'Тоо' });
+// The trigger is hidden from screen readers while its menu is open; the test still reads its state.
+const trigger = () => screen.getByTestId('choice', { includeHiddenElements: true });
 
 describe('the drop-down', () => {
   it('opens its items as options, marks the chosen one, and is closed again after a choice', async () => {
@@ -64,5 +66,32 @@ describe('the drop-down', () => {
     expect(openDialogs.value).toEqual([]);
     expect(chosen).toEqual([]);
     expect(trigger()).toBeCollapsed();
+  });
+
+  it('shows items that arrive while its menu is open, and chooses among them', async () => {
+    const arriving = new Notifier<readonly { value: number; label: string }[]>([]);
+    const chosen: number[] = [];
+    function Loading() {
+      return (
+        <DropDown
+          label="Тоо"
+          items={useNotifier(arriving)}
+          value={null}
+          testID="choice"
+          onChanged={(v) => chosen.push(v)}
+        >
+          <Text />
+        </DropDown>
+      );
+    }
+    renderWithApp(<Loading />);
+    await userEvent.press(trigger());
+    expect(screen.queryAllByRole('option')).toEqual([]);
+
+    act(() => {
+      arriving.value = items;
+    });
+    await userEvent.press(within(screen.getByTestId('choice.menu')).getByRole('option', { name: 'Хоёр' }));
+    expect(chosen).toEqual([2]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { closeDialog, dismissDialog, showDialog } from '../store/dialogs';
+import { Notifier, useNotifier } from '../store/notifier';
+import type { FieldControlProps } from './form';
 import { Text } from './text';
 import { domElement, useWebKeyDown } from './web_focus';
 
@@ -41,6 +43,8 @@ export interface DropDownProps<V> {
   readonly style?: PressableProps['style'];
   /** What the closed drop-down shows: the current value's box. */
   readonly children: ReactNode;
+  /** A form field's control: the trigger is the view a refusal focuses, marked while refused. */
+  readonly control?: FieldControlProps;
 }
 
 /**
@@ -55,8 +59,14 @@ export function DropDown<V>(props: DropDownProps<V>) {
     props.itemTestID ?? ((_item: DropDownItem<V>, index: number) => `${testID}.choice.${index}`);
   const listId = `${useId().replace(/:/g, '')}-list`;
   const [expanded, setExpanded] = useState(false);
-  const trigger = useRef<View>(null);
+  const ownTrigger = useRef<View>(null);
+  const trigger = (props.control?.ref as RefObject<View | null> | undefined) ?? ownTrigger;
   const currentLabel = items.find((item) => value !== null && Object.is(item.value, value))?.label;
+  // The open menu draws the items and value of now, not of when it opened: a list may arrive meanwhile.
+  const [shown] = useState(() => new Notifier<MenuContent<V>>({ items, value }));
+  useEffect(() => {
+    shown.value = { items, value };
+  }, [shown, items, value]);
 
   const _open = () => {
     if (expanded) return;
@@ -71,8 +81,7 @@ export function DropDown<V>(props: DropDownProps<V>) {
         <Menu
           id={listId}
           label={label}
-          items={items}
-          value={value}
+          content={shown}
           itemTestID={itemTestID}
           itemTextStyle={props.itemTextStyle}
           currentItemStyle={props.currentItemStyle}
@@ -95,6 +104,7 @@ export function DropDown<V>(props: DropDownProps<V>) {
 
   return (
     <Pressable
+      {...props.control}
       ref={trigger}
       testID={testID}
       accessibilityRole="combobox"
@@ -115,11 +125,15 @@ export function DropDown<V>(props: DropDownProps<V>) {
   );
 }
 
+interface MenuContent<V> {
+  readonly items: readonly DropDownItem<V>[];
+  readonly value: V | null;
+}
+
 function Menu<V>({
   id,
   label,
-  items,
-  value,
+  content,
   itemTestID,
   itemTextStyle,
   currentItemStyle,
@@ -128,14 +142,14 @@ function Menu<V>({
 }: {
   id: string;
   label: string;
-  items: readonly DropDownItem<V>[];
-  value: V | null;
+  content: Notifier<MenuContent<V>>;
   itemTestID: (item: DropDownItem<V>, index: number) => string;
   itemTextStyle?: StyleProp<TextStyle>;
   currentItemStyle?: StyleProp<TextStyle>;
   onChoose: (item: DropDownItem<V>) => void;
   onLeave: () => void;
 }) {
+  const { items, value } = useNotifier(content);
   const current = Math.max(
     0,
     items.findIndex((item) => value !== null && Object.is(item.value, value)),
@@ -143,17 +157,20 @@ function Menu<V>({
   const [active, setActive] = useState(current);
   const list = useRef<View>(null);
 
-  // The keyboard focus follows the active item (the browser build; TalkBack moves by itself).
-  useEffect(() => {
+  // The keyboard focus follows the active item (the browser build; TalkBack moves by itself), also onto
+  // the items of a list that arrived after the menu opened.
+  const hasItems = items.length > 0;
+  // In the commit that draws them: a key pressed as soon as they show lands on them.
+  useLayoutEffect(() => {
     const element = domElement(list.current);
     element?.querySelectorAll<HTMLElement>('[role="option"]')[active]?.focus();
-  }, [active]);
+  }, [active, hasItems]);
 
   useWebKeyDown(list, (event) => {
     const last = items.length - 1;
     switch (event.key) {
       case 'ArrowDown':
-        setActive((index) => Math.min(last, index + 1));
+        setActive((index) => Math.max(0, Math.min(last, index + 1)));
         return true;
       case 'ArrowUp':
         setActive((index) => Math.max(0, index - 1));
@@ -162,7 +179,7 @@ function Menu<V>({
         setActive(0);
         return true;
       case 'End':
-        setActive(last);
+        setActive(Math.max(0, last));
         return true;
       case 'Enter':
       case ' ': {

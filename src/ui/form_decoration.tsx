@@ -10,6 +10,8 @@ export interface InputDecoration {
   hintText?: string;
   /** Shown in red under the box; the box and its label turn red with it. */
   errorText?: string;
+  /** The error text's `nativeID`, so that the field's control can name it as its description. */
+  errorId?: string;
   /** A line under the content unless told. */
   border?: 'outline' | 'underline';
   suffixIcon?: ReactNode;
@@ -87,7 +89,7 @@ export function InputDecorator({
         )}
       </View>
       {hasError && (
-        <Text testID={`${testID}.error`} style={styles.error}>
+        <Text testID={`${testID}.error`} nativeID={decoration.errorId} style={styles.error}>
           {errorText}
         </Text>
       )}

@@ -14,7 +14,7 @@ import { fontsLoaded, nunitoFor, systemFaceFor } from './fonts';
 const InsideText = createContext(false);
 
 /** Text in the app's default face (Nunito once loaded), weight mapped to the matching face. */
-export function Text({ style, ...props }: TextProps) {
+export function Text({ style, ...props }: TextProps & { ref?: Ref<NativeText> }) {
   const loaded = useNotifier(fontsLoaded);
   const nested = useContext(InsideText);
   const flat = StyleSheet.flatten(style);

@@ -4,6 +4,7 @@ import { setupCompanyServer } from '../channel/testing/company_server';
 import { globals, profileData } from '../globals';
 import { fakeExternalUrl } from '../platform/testing/external_url';
 import { acceptsVersion, getSanity, sanityTexts } from './sanity';
+import { fakeSessionMarks } from '../platform/testing/session_marks';
 
 const server = setupCompanyServer({ signedIn: true, navigatorReady: true });
 const context = { dispatch: () => undefined };
@@ -14,6 +15,7 @@ beforeEach(() => {
   openDialogs.value = [];
   profileData.value = {};
   globals.registrationWarned = false;
+  fakeSessionMarks.reset();
 });
 
 /** Runs one profile check to its end: the last effect is the dialog, or nothing. */
@@ -77,11 +79,23 @@ describe('getSanity', () => {
     },
   );
 
+  it('does not warn again on a new page of the same run (a reload in the same browser tab)', async () => {
+    server.setReply('/sanity', 200, { ...profile, is_registered: false });
+    await runSanity();
+    openDialogs.value = [];
+    // The page's memory is new; the run's mark is not.
+    globals.registrationWarned = false;
+    await runSanity();
+    expect(dialogTexts()).toEqual([]);
+  });
+
   it('keeps the last profile when a check fails, and warns from it', async () => {
     server.setReply('/sanity', 200, { ...profile, is_registered: false });
     await runSanity();
     openDialogs.value = [];
     globals.registrationWarned = false;
+    fakeSessionMarks.reset();
+    fakeSessionMarks.reset();
     server.setReply('/sanity', 500, {});
     await runSanity();
     expect(profileData.value.is_registered).toBe(false);

@@ -5,8 +5,11 @@ import { appVersion, host, storeUrl } from '../config';
 import { globals, profileData, type JsonValue, type ProfileMap } from '../globals';
 import { decodeRecord } from '../models/decode';
 import { externalUrl } from '../platform/external_url';
+import { sessionMarks } from '../platform/session_marks';
 import { navigatorKey, type ScreenContext } from '../routes';
 import { z } from 'zod/mini';
+
+const registrationWarnedMark = 'registration_warned';
 
 export const sanityTexts = {
   update: 'Та APP-аа update хийнэ үү.',
@@ -75,9 +78,12 @@ export function getSanity(context: ScreenContext): void {
       }
     }
     // A failed call consults the profile of the last successful one.
-    if (profileData.value.is_registered === false && !globals.registrationWarned) {
+    // Once a run: in the browser a reload or a deep link is the same run (the tab's session).
+    const warned = globals.registrationWarned || sessionMarks.has(registrationWarnedMark);
+    if (profileData.value.is_registered === false && !warned) {
       buildAndShowError(warningTitle, sanityTexts.registration);
       globals.registrationWarned = true;
+      sessionMarks.add(registrationWarnedMark);
     }
   })();
 }

@@ -3,6 +3,7 @@ import { loadingOverlay } from '../channel/overlay';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { globals, profileData } from '../globals';
 import { registerSmartphone } from './smartphone';
+import { fakeSessionMarks } from '../platform/testing/session_marks';
 
 const rightCode = '482913';
 
@@ -28,6 +29,7 @@ beforeEach(() => {
   globals.deviceId = 'zelt/phone/phone:14/UP1A/1:user/release-keys';
   globals.deviceMark = 'qcom';
   globals.registrationWarned = false;
+  fakeSessionMarks.reset();
   loadingOverlay.dismiss();
 });
 
@@ -66,10 +68,8 @@ describe('registerSmartphone', () => {
     // A later call through the channel arrives after anything this one might still have started.
     expect(await registerSmartphone(context, '111111')).toBe(false);
     expect(server.received.map((r) => r.path)).toEqual(['/register-smartphone', '/register-smartphone']);
-    expect(openDialogs.value.map((d) => d.message)).toEqual([
-      'Таних код буруу байна.',
-      'Таних код буруу байна.',
-    ]);
+    // The same message again while its alert is still open is not stacked on it.
+    expect(openDialogs.value.map((d) => d.message)).toEqual(['Таних код буруу байна.']);
     expect(profileData.value).toBe(unregistered);
   });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import restIcon from '../../../assets/icons/128/143.png';
@@ -7,6 +7,7 @@ import leaveIcon from '../../../assets/icons/128/101.png';
 import additionalTimeIcon from '../../../assets/icons/128/150.png';
 import { profileData } from '../../globals';
 import { useNotifier } from '../../store/notifier';
+import { useReloadOnReturn } from '../../ui/reload_on_return';
 import { requestArticleList } from '../../utils/article';
 import { getSanity } from '../../utils/sanity';
 import { ArticleList } from './article_list';
@@ -25,11 +26,13 @@ export function Dashboard() {
   const navigation = useNavigation();
   const profile = useNotifier(profileData);
 
-  // Every entry into the tab creates this view, so both load again.
-  useEffect(() => {
+  // Every entry into the tab creates this view, so both load again; so does a return of the network.
+  const load = useCallback(() => {
     getSanity(navigation);
     void requestArticleList(navigation);
   }, [navigation]);
+  useEffect(load, [load]);
+  useReloadOnReturn(load);
 
   if (Object.keys(profile).length === 0) return <View testID="dashboard.blank" style={styles.blank} />;
 

@@ -8,6 +8,7 @@ import { resetTo } from '../../routes';
 import { useNotifier } from '../../store/notifier';
 import { green, red, white } from '../../ui/colors';
 import { Text } from '../../ui/text';
+import { useReloadOnReturn } from '../../ui/reload_on_return';
 import { getSanity } from '../../utils/sanity';
 import { registerSmartphone } from '../../utils/smartphone';
 import { registrationTexts, showRegistrationDialog } from './registration_dialog';
@@ -43,6 +44,7 @@ export function Settings() {
   useEffect(() => {
     getSanity(navigation);
   }, [navigation]);
+  useReloadOnReturn(() => getSanity(navigation));
 
   const _register = () =>
     showRegistrationDialog(

@@ -8,6 +8,7 @@ import { TableCalendar } from '../../paged_calendar/calendar_view';
 import { CalendarFormat, RangeSelectionMode } from '../../paged_calendar/utils';
 import { isSameDay, normalizeDate } from '../../utils/calendar_days';
 import { Notifier, useNotifier } from '../../store/notifier';
+import { useReloadOnReturn } from '../../ui/reload_on_return';
 import {
   eventsOfDay,
   getEventsForDay,
@@ -63,6 +64,20 @@ export function Timesheet() {
       selectedEvents.value = getEventsForDay(now);
     });
   }, [navigation]);
+
+  // The month on show again, and the events of what is selected in it.
+  useReloadOnReturn(() => {
+    const { _focusedDay, _selectedDay, _rangeStart, _rangeEnd } = current.current;
+    const [year, month] = monthOf(_focusedDay);
+    void requestTimesheet(navigation, year, month).then(() => {
+      if (_rangeStart !== null && _rangeEnd !== null) {
+        selectedEvents.value = getEventsForRange(_rangeStart, _rangeEnd);
+        return;
+      }
+      const day = _rangeStart ?? _rangeEnd ?? _selectedDay;
+      if (day !== null) selectedEvents.value = getEventsForDay(day);
+    });
+  });
 
   const update = useCallback((change: (s: Selection) => Selection) => {
     const next = change(current.current);

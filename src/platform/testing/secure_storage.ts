@@ -5,6 +5,8 @@ const validKey = /^[\w.-]+$/;
 
 const entries = new Map<string, string>();
 let nextFailure: { error: unknown } | null = null;
+// While set, reads wait for it: a slow key store on a busy phone.
+let readsHeld: Promise<void> | null = null;
 
 async function operation<T>(key: string, run: () => T): Promise<T> {
   await Promise.resolve();
@@ -18,7 +20,10 @@ async function operation<T>(key: string, run: () => T): Promise<T> {
 }
 
 export const secureStorage = {
-  getItem: (key) => operation(key, () => entries.get(key) ?? null),
+  getItem: async (key) => {
+    if (readsHeld !== null) await readsHeld;
+    return operation(key, () => entries.get(key) ?? null);
+  },
   setItem: (key, value) =>
     operation(key, () => {
       entries.set(key, value);
@@ -37,6 +42,18 @@ export const fakeSecureStorage = {
     entries.clear();
     for (const [key, value] of Object.entries(initial)) entries.set(key, value);
     nextFailure = null;
+    readsHeld = null;
+  },
+  /** Reads wait until `release` is called. */
+  holdReads(): { release: () => void } {
+    let release = () => {};
+    readsHeld = new Promise((resolve) => (release = resolve));
+    return {
+      release: () => {
+        readsHeld = null;
+        release();
+      },
+    };
   },
   /** A snapshot of what is stored. */
   entries(): Record<string, string> {

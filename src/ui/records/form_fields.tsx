@@ -1,11 +1,18 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { DropDownArrow } from '../../datetime_field/field';
 import { white } from '../colors';
 import { DropDown } from '../drop_down';
-import { useFormField, type Validator } from '../form';
+import { useFormField, type FieldControlProps, type Validator } from '../form';
 import { errorRed, InputDecorator } from '../form_decoration';
 import { Text, TextInput } from '../text';
 import { useWebSpacePress } from '../web_focus';
@@ -49,12 +56,14 @@ export function RequiredTextField({
   const minHeight = minLines * lineHeight;
   return (
     <InputDecorator
-      decoration={{ labelText: label, border: 'outline', errorText: field.errorText }}
+      decoration={{ labelText: label, border: 'outline', errorText: field.errorText, errorId: field.errorId }}
       isEmpty={field.value === ''}
       isFocused={focused}
       testID={`${testID}.box`}
     >
       <TextInput
+        {...field.control}
+        ref={field.control.ref as RefObject<NativeTextInput | null>}
         testID={testID}
         accessibilityLabel={label}
         value={field.value}
@@ -114,6 +123,7 @@ export function ChoiceField({
       items={choices.map((choice) => ({ value: choice, label: choice }))}
       value={field.value}
       itemTextStyle={smallChoices ? styles.smallChoiceText : styles.choiceText}
+      control={field.control}
       testID={testID}
       onChanged={(choice) => {
         field.didChange(choice);
@@ -125,6 +135,7 @@ export function ChoiceField({
           labelText: label,
           border: 'outline',
           errorText: field.errorText,
+          errorId: field.errorId,
           suffixIcon: <DropDownArrow />,
         }}
         isEmpty={field.value === null}
@@ -147,12 +158,14 @@ function GroupFrame({
   label,
   role,
   errorText,
+  errorId,
   children,
   testID,
 }: {
   label: string;
   role: 'radiogroup' | 'group';
   errorText: string | undefined;
+  errorId: string;
   children: ReactNode;
   testID: string;
 }) {
@@ -161,7 +174,7 @@ function GroupFrame({
       <Text style={[styles.groupLabel, errorText !== undefined && styles.groupLabelError]}>{label}</Text>
       {children}
       {errorText !== undefined && (
-        <Text testID={`${testID}.error`} style={styles.error}>
+        <Text testID={`${testID}.error`} nativeID={errorId} style={styles.error}>
           {errorText}
         </Text>
       )}
@@ -186,19 +199,24 @@ function OptionRow({
   title,
   checked,
   onPress,
+  control,
   testID,
 }: {
   role: 'checkbox' | 'radio';
   title: string;
   checked: boolean;
   onPress: () => void;
+  /** The group's control, on its first option: a refusal focuses it and marks it. */
+  control?: FieldControlProps;
   testID: string;
 }) {
   const path = role === 'checkbox' ? (checked ? checkPath : boxPath) : checked ? radioOnPath : radioOffPath;
-  const row = useRef<View>(null);
+  const ownRow = useRef<View>(null);
+  const row = (control?.ref as RefObject<View | null> | undefined) ?? ownRow;
   useWebSpacePress(row, onPress);
   return (
     <Pressable
+      {...control}
       ref={row}
       testID={testID}
       accessibilityRole={role}
@@ -232,10 +250,17 @@ export function CheckboxGroupField({
     validator: (ticked) => (ticked.length === 0 ? formTexts.empty : undefined),
   });
   return (
-    <GroupFrame label={label} role="group" errorText={field.errorText} testID={testID}>
+    <GroupFrame
+      label={label}
+      role="group"
+      errorText={field.errorText}
+      errorId={field.errorId}
+      testID={testID}
+    >
       {options.map((option, index) => (
         <OptionRow
           key={option}
+          control={index === 0 ? field.control : undefined}
           role="checkbox"
           title={option}
           checked={field.value.includes(option)}
@@ -268,10 +293,17 @@ export function RadioGroupField({
     validator: (chosen) => (chosen === null ? formTexts.empty : undefined),
   });
   return (
-    <GroupFrame label={label} role="radiogroup" errorText={field.errorText} testID={testID}>
+    <GroupFrame
+      label={label}
+      role="radiogroup"
+      errorText={field.errorText}
+      errorId={field.errorId}
+      testID={testID}
+    >
       {options.map((option, index) => (
         <OptionRow
           key={option}
+          control={index === 0 ? field.control : undefined}
           role="radio"
           title={option}
           checked={field.value === option}

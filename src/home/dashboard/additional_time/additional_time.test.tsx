@@ -141,7 +141,7 @@ describe('approval', () => {
 });
 
 describe('form', () => {
-  const minutes = () => screen.getByTestId('additional_time.form.minute');
+  const minutes = () => screen.getByTestId('additional_time.form.minute', { includeHiddenElements: true });
   const submit = () => user.press(screen.getByTestId('additional_time.form.submit'));
   const fill = async (typed: string) => {
     fakeDatePicker.pickDay(new Date(2022, 10, 5));

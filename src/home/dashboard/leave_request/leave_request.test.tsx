@@ -264,6 +264,7 @@ describe('form', () => {
         'Таны чөлөөний хүсэлтийг амжилттай хүлээн авлаа. Удирдах ажилтан чөлөөг батлахыг хүлээнэ үү.',
       ],
     ]);
+    await user.press(screen.getByRole('button', { name: 'Ок' }));
     expect(screen.queryByTestId('leave.form.start_date.text')).toBeNull();
     expect(screen.getByTestId('leave.form.description')).toHaveDisplayValue('');
     expect(screen.getByRole('combobox', { name: 'Чөлөөний төрөл' })).not.toHaveAccessibilityValue({
@@ -305,7 +306,7 @@ describe('form', () => {
     ]);
     expect(files).toEqual([expect.stringMatching(/\/media\/a\.jpg$/)]);
     expect(screen.queryByTestId('attachments.cell.0')).toBeNull();
-    expect(screen.getByTestId('leave.form.minute')).toHaveDisplayValue('');
+    expect(screen.getByTestId('leave.form.minute', { includeHiddenElements: true })).toHaveDisplayValue('');
     expect(alerts()).toHaveLength(1);
   });
 

@@ -1,9 +1,14 @@
-import { useState } from 'react';
-import { Platform, StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { useState, type RefObject } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 
 import { DropDownArrow } from '../../../datetime_field/field';
 import { DropDown } from '../../../ui/drop_down';
-import { useFormField, type Validator } from '../../../ui/form';
+import { useFormField, type FieldControlProps, type Validator } from '../../../ui/form';
 import { InputDecorator } from '../../../ui/form_decoration';
 import { Text, TextInput } from '../../../ui/text';
 import { requestFamilyTexts } from './texts';
@@ -18,6 +23,9 @@ export interface OutlinedTextInputProps {
   keyboardType?: KeyboardTypeOptions;
   /** Off for free text the user types as is (the manager's comment). */
   suggestions?: boolean;
+  /** A form field's control and message id. */
+  control?: FieldControlProps;
+  errorId?: string;
   testID: string;
 }
 
@@ -30,6 +38,8 @@ export function OutlinedTextInput({
   multiline = false,
   keyboardType,
   suggestions = true,
+  control,
+  errorId,
   testID,
 }: OutlinedTextInputProps) {
   const [focused, setFocused] = useState(false);
@@ -39,12 +49,14 @@ export function OutlinedTextInput({
   const grows = multiline && Platform.OS === 'web';
   return (
     <InputDecorator
-      decoration={{ labelText: label, border: 'outline', errorText }}
+      decoration={{ labelText: label, border: 'outline', errorText, errorId }}
       isEmpty={value === ''}
       isFocused={focused}
       testID={`${testID}.box`}
     >
       <TextInput
+        {...control}
+        ref={control?.ref as RefObject<NativeTextInput | null> | undefined}
         testID={testID}
         accessibilityLabel={label}
         value={value}
@@ -91,6 +103,8 @@ export function TextFormField({
       label={label}
       value={field.value}
       errorText={field.errorText}
+      control={field.control}
+      errorId={field.errorId}
       multiline={multiline}
       keyboardType={keyboardType}
       testID={testID}
@@ -167,6 +181,7 @@ export function ChoiceFormField({
       label={accessibilityLabel}
       items={choices.map((choice) => ({ value: choice, label: choice }))}
       value={field.value}
+      control={field.control}
       testID={testID}
       onChanged={(choice) => {
         field.didChange(choice);
@@ -174,7 +189,12 @@ export function ChoiceFormField({
       }}
     >
       <InputDecorator
-        decoration={{ border: 'outline', errorText: field.errorText, suffixIcon: <DropDownArrow /> }}
+        decoration={{
+          border: 'outline',
+          errorText: field.errorText,
+          errorId: field.errorId,
+          suffixIcon: <DropDownArrow />,
+        }}
         isEmpty={field.value === null}
         testID={`${testID}.box`}
       >

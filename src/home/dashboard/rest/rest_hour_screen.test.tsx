@@ -63,7 +63,9 @@ it('keeps the cards it has when a load fails or does not fit; a later load fills
     pull();
     await waitFor(() => expect(loads()).toBe(before + 1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(within(screen.getByTestId('rest.approval.card.0')).getByText('Амрах')).toBeOnTheScreen();
+    // Read beneath the failed load's alert.
+    const card = screen.getByTestId('rest.approval.card.0', { includeHiddenElements: true });
+    expect(within(card).getByText('Амрах', { includeHiddenElements: true })).toBeOnTheScreen();
     act(() => {
       openDialogs.value = [];
     });
