@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { cachePolicyFor, noFraming, serverPagePaths } from './delivery';
+
 const buildMissingPage = `<!doctype html>
 <html lang="mn">
 <head><meta charset="utf-8"><title>ZELT Time</title></head>
@@ -15,24 +17,28 @@ const buildMissingPage = `<!doctype html>
 </html>
 `;
 
-// No other site may frame the app (clickjacking): the policy for browsers that read it, the older header for
-// those that do not.
-const noFraming = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' } as const;
-
 /**
  * The web build at "/", and the app's own page for every other GET path it does not know (client-side routes).
- * Unknown API calls, which are all POSTs, get 404.
+ * Unknown API calls, which are all POSTs, get 404. Each file goes out as the brotli or gzip variant the
+ * build wrote beside it when the browser accepts one.
  */
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
   const root = resolve(webDir);
   const index = join(root, 'index.html');
+  // The server's own pages are framed no more than the app is.
+  app.addHook('onSend', async (request, reply) => {
+    if (serverPagePaths.test(request.url)) reply.headers(noFraming);
+  });
   // wildcard: files built after the server started are served too; a missing build is answered below.
   await app.register(fastifyStatic, {
     root,
     wildcard: true,
+    preCompressed: true,
     suppressWarning: true,
     logLevel: 'silent',
-    setHeaders: (reply) => void reply.headers(noFraming),
+    setHeaders: (reply, path) => {
+      reply.headers({ ...noFraming, 'Cache-Control': cachePolicyFor(root, path) });
+    },
   });
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -42,6 +48,6 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
     reply.headers(noFraming);
     // Checked per request: the build may appear while the server runs.
     if (!existsSync(index)) return reply.code(503).type('text/html; charset=utf-8').send(buildMissingPage);
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
+    return reply.sendFile('index.html', root);
   });
 }
