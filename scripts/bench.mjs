@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
+import { networkMeasurements, serveCompressed } from './bench_network.mjs';
 import { buildWeb } from './build_web.mjs';
 import {
   devSettings,
@@ -101,6 +102,7 @@ const measurements = [
     // Each swipe: the new page drawn, its month loaded, its markers drawn; the same for every page.
     measure: async ({ localServer }) => ({ app: await calendarSwipeScriptTime(localServer) }),
   },
+  ...networkMeasurements({ account: { username: 'employee', password: devSettings().demoPassword } }),
 ];
 
 function totalSize(files) {
@@ -603,6 +605,9 @@ runMain(async () => {
       servers.push(served.server);
       target.url = served.url;
     }
+    const compressedBlank = await serveCompressed(blank.webDir);
+    servers.push(compressedBlank.server);
+    blank.compressedUrl = compressedBlank.url;
     localServer = await startLocalServer({
       port: localPort,
       webDir: app.webDir,
@@ -612,6 +617,7 @@ runMain(async () => {
     const context = {
       app,
       blank,
+      browser,
       visibleTimes: visibleTimesWith(browser),
       localServer: { url: localServer.url, work },
     };
