@@ -1,7 +1,7 @@
 // `npm run bench`: sizes and start-up time of the app beside a blank Expo SDK 56 app built in the same run
 // from the same installed packages, and the app's own timings against the local server. Reports only; a
 // figure over its goal never fails the run.
-/* global window, document, performance, requestAnimationFrame, getComputedStyle -- used in page scripts */
+/* global window, document, performance, requestAnimationFrame -- used in page scripts */
 import { spawn } from 'node:child_process';
 import {
   createReadStream,
@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
+import { median, noteWhenVisible } from './bench_common.mjs';
 import { networkMeasurements, serveCompressed } from './bench_network.mjs';
 import { buildWeb } from './build_web.mjs';
 import {
@@ -183,23 +184,6 @@ function serveStatic(dir) {
   });
 }
 
-// Runs in the page before its scripts: notes when the element first has a box and is not hidden,
-// in milliseconds since navigation start.
-function noteWhenVisible(selector) {
-  const check = () => {
-    const element = document.querySelector(selector);
-    if (element) {
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
-        window.__benchVisibleAt = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
 async function timeToVisible(browser, { url, testID }) {
   const context = await browser.newContext();
   try {
@@ -214,12 +198,6 @@ async function timeToVisible(browser, { url, testID }) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,11 +1,12 @@
 // The benchmark's network profile: the app as a user on a mobile-grade link meets it, served by the local
 // server as `npm start` serves it, beside the blank app served compressed by a plain static server. Every
 // load starts with an empty HTTP cache.
-/* global window, document, performance, requestAnimationFrame, getComputedStyle -- used in page scripts */
+/* global window, performance -- used in page scripts */
 import { createReadStream, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { median, noteWhenVisible } from './bench_common.mjs';
 import { precompress } from './web_delivery.mjs';
 
 export const networkRounds = 11;
@@ -49,22 +50,6 @@ export function serveCompressed(dir) {
       resolve({ url: `http://127.0.0.1:${server.address().port}/`, server }),
     );
   });
-}
-
-// Runs in the page before its scripts: notes when the element first has a box (ms since navigation start).
-function noteWhenVisible(selector) {
-  const check = () => {
-    const element = document.querySelector(selector);
-    if (element) {
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
-        window.__benchVisibleAt = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
 }
 
 /** A fresh context on the throttled link with an empty HTTP cache; `prepare` runs before the link is slowed. */
@@ -131,12 +116,6 @@ async function returningGreeting(browser, url, account) {
     signInFirst,
   );
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Rounds of one app figure and one blank first text, taking turns at going first; the median round ratio. */
 async function interleaved(appTime, blankTime) {
