@@ -329,7 +329,8 @@ async function attendanceTime(localServer) {
     ],
   });
   try {
-    const context = await browser.newContext({ baseURL: url });
+    // Repeated starts in one profile measure the app's own work: the service worker stays out, as before it was.
+    const context = await browser.newContext({ baseURL: url, serviceWorkers: 'block' });
     await context.grantPermissions(['camera', 'geolocation'], { origin: url });
     await context.setGeolocation({
       latitude: workplace.latitude,
@@ -433,6 +434,7 @@ async function calendarSwipeScriptTimes(localServer) {
       baseURL: url,
       viewport: { width: 412, height: 915 },
       timezoneId: process.env.TIME_ZONE ?? 'Asia/Ulaanbaatar',
+      serviceWorkers: 'block',
     });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
