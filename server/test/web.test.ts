@@ -43,7 +43,8 @@ void describe('the web build', () => {
   void test('server pages are framed no more than the app', async () => {
     for (const path of ['/workplace-qr', '/kitchen-qr', '/pages/articles/1']) {
       const reply = await fetch(`${server.url}${path}`);
-      assert.equal(reply.headers.get('content-security-policy'), "frame-ancestors 'none'", path);
+      // A page's own stricter policy stays, with the framing rule added.
+      assert.match(reply.headers.get('content-security-policy') ?? '', /(^|; )frame-ancestors 'none'$/, path);
       assert.equal(reply.headers.get('x-frame-options'), 'DENY', path);
     }
   });

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { cachePolicyFor, noFraming, serverPagePaths } from './delivery';
 
@@ -17,6 +17,17 @@ const buildMissingPage = `<!doctype html>
 </html>
 `;
 
+/** Adds the framing policy to a reply, keeping a stricter policy of its own (a page's `default-src 'none'`). */
+function withNoFraming(reply: FastifyReply): void {
+  const policy = reply.getHeader('content-security-policy');
+  if (typeof policy !== 'string' || policy === '') {
+    reply.header('content-security-policy', noFraming['Content-Security-Policy']);
+  } else if (!/frame-ancestors/.test(policy)) {
+    reply.header('content-security-policy', `${policy}; ${noFraming['Content-Security-Policy']}`);
+  }
+  reply.header('x-frame-options', noFraming['X-Frame-Options']);
+}
+
 /**
  * The web build at "/", and the app's own page for every other GET path it does not know (client-side routes).
  * Unknown API calls, which are all POSTs, get 404. Each file goes out as the brotli or gzip variant the
@@ -27,7 +38,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
   const index = join(root, 'index.html');
   // The server's own pages are framed no more than the app is.
   app.addHook('onSend', async (request, reply) => {
-    if (serverPagePaths.test(request.url)) reply.headers(noFraming);
+    if (serverPagePaths.test(request.url)) withNoFraming(reply);
   });
   // wildcard: files built after the server started are served too; a missing build is answered below.
   await app.register(fastifyStatic, {
