@@ -40,12 +40,20 @@ void describe('the web build', () => {
     }
   });
 
-  void test('server pages are framed no more than the app', async () => {
-    for (const path of ['/workplace-qr', '/kitchen-qr', '/pages/articles/1']) {
+  void test('server pages: the QR pages framed by nobody, the article pages by the app alone', async () => {
+    for (const [path, ancestors, header] of [
+      ['/workplace-qr', "'none'", 'DENY'],
+      ['/kitchen-qr', "'none'", 'DENY'],
+      ['/pages/articles/1', "'self'", 'SAMEORIGIN'],
+    ] as const) {
       const reply = await fetch(`${server.url}${path}`);
       // A page's own stricter policy stays, with the framing rule added.
-      assert.match(reply.headers.get('content-security-policy') ?? '', /(^|; )frame-ancestors 'none'$/, path);
-      assert.equal(reply.headers.get('x-frame-options'), 'DENY', path);
+      assert.match(
+        reply.headers.get('content-security-policy') ?? '',
+        new RegExp(`(^|; )frame-ancestors ${ancestors}$`),
+        path,
+      );
+      assert.equal(reply.headers.get('x-frame-options'), header, path);
     }
   });
 

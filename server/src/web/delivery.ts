@@ -7,8 +7,20 @@ export const noFraming = {
   'X-Frame-Options': 'DENY',
 } as const;
 
-/** The server's own pages (shown on screens, opened in the app's web view), outside the web build. */
+/** The server's own pages, outside the web build: the QR codes shown on screens, and the article pages. */
 export const serverPagePaths = /^\/(pages\/|workplace-qr(?:[/?]|$)|kitchen-qr(?:[/?]|$))/;
+
+// The app's web view (an iframe on the web build) shows the article pages, so the app's own origin may frame
+// those; no other site may.
+const sameOriginFraming = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+} as const;
+
+/** The framing policy of a server page. */
+export function framingFor(url: string): typeof noFraming | typeof sameOriginFraming {
+  return url.startsWith('/pages/') ? sameOriginFraming : noFraming;
+}
 
 // Expo names the bundles (`_expo/static/…-<hash>.js`) and assets (`assets/….<hash>.png`) after their content.
 const hashedName = /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}\.\w+)$/;

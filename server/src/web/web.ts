@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { cachePolicyFor, noFraming, serverPagePaths } from './delivery';
+import { cachePolicyFor, framingFor, noFraming, serverPagePaths } from './delivery';
 
 const buildMissingPage = `<!doctype html>
 <html lang="mn">
@@ -17,15 +17,13 @@ const buildMissingPage = `<!doctype html>
 </html>
 `;
 
-/** Adds the framing policy to a reply, keeping a stricter policy of its own (a page's `default-src 'none'`). */
-function withNoFraming(reply: FastifyReply): void {
+/** Adds a page's framing policy to its reply, keeping a stricter policy of its own (`default-src 'none'`). */
+function withFramingPolicy(reply: FastifyReply, framing: ReturnType<typeof framingFor>): void {
   const policy = reply.getHeader('content-security-policy');
-  if (typeof policy !== 'string' || policy === '') {
-    reply.header('content-security-policy', noFraming['Content-Security-Policy']);
-  } else if (!/frame-ancestors/.test(policy)) {
-    reply.header('content-security-policy', `${policy}; ${noFraming['Content-Security-Policy']}`);
-  }
-  reply.header('x-frame-options', noFraming['X-Frame-Options']);
+  const rule = framing['Content-Security-Policy'];
+  if (typeof policy !== 'string' || policy === '') reply.header('content-security-policy', rule);
+  else if (!/frame-ancestors/.test(policy)) reply.header('content-security-policy', `${policy}; ${rule}`);
+  reply.header('x-frame-options', framing['X-Frame-Options']);
 }
 
 /**
@@ -38,7 +36,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
   const index = join(root, 'index.html');
   // The server's own pages are framed no more than the app is.
   app.addHook('onSend', async (request, reply) => {
-    if (serverPagePaths.test(request.url)) withNoFraming(reply);
+    if (serverPagePaths.test(request.url)) withFramingPolicy(reply, framingFor(request.url));
   });
   // wildcard: files built after the server started are served too; a missing build is answered below.
   await app.register(fastifyStatic, {
