@@ -1,7 +1,7 @@
 // The benchmark's network profile: the app as a user on a mobile-grade link meets it, served by the local
 // server as `npm start` serves it, beside the blank app served compressed by a plain static server. Every
 // load starts with an empty HTTP cache.
-/* global window, performance -- used in page scripts */
+/* global window, document, performance -- used in page scripts */
 import { createReadStream, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -79,18 +79,29 @@ async function blankFirstText(browser, url) {
   });
 }
 
-/** From navigation start until the press of "Нэвтрэх", the fields filled as soon as they take input, sends the grant. */
-async function newcomerPress(browser, url, account) {
+// Runs in the page before its scripts: notes the moment of the first press (ms since navigation start).
+function notePress() {
+  document.addEventListener('pointerdown', (event) => (window.__benchPressedAt ??= event.timeStamp), true);
+}
+
+/**
+ * From navigation start until the press of "Нэвтрэх", the fields filled as soon as they take input, sends the
+ * grant. The moment of the press itself goes to `presses`: no sign-in could send earlier.
+ */
+async function newcomerPress(browser, url, account, presses) {
   return onSlowLink(browser, async (page) => {
     const grant = page.waitForRequest((request) => new URL(request.url()).pathname === '/o/token/', {
       timeout: 60_000,
     });
+    await page.addInitScript(notePress);
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('signin.username').fill(account.username);
     await page.getByTestId('signin.password').fill(account.password);
     await page.getByTestId('signin.submit').click({ noWaitAfter: true });
     const sentAt = (await grant).timing().startTime;
-    return sentAt - (await page.evaluate(() => performance.timeOrigin));
+    const [origin, pressedAt] = await page.evaluate(() => [performance.timeOrigin, window.__benchPressedAt]);
+    presses.push(pressedAt);
+    return sentAt - origin;
   });
 }
 
@@ -144,11 +155,17 @@ export function networkMeasurements({ account }) {
       name: `Web (${shown}): newcomer's press of Нэвтрэх sends the grant (${networkRounds} rounds)`,
       unit: 'ms',
       goal: 2.0,
-      measure: ({ browser, localServer, blank }) =>
-        interleaved(
-          () => newcomerPress(browser, localServer.url, account),
+      measure: async ({ browser, localServer, blank }) => {
+        const presses = [];
+        const result = await interleaved(
+          () => newcomerPress(browser, localServer.url, account, presses),
           () => blankFirstText(browser, blank.compressedUrl),
-        ),
+        );
+        const pressed = median(presses);
+        const floor = `the press itself at ${Math.round(pressed)} ms (${(pressed / result.blank).toFixed(2)}x), the earliest any sign-in could send`;
+        console.log(`  ${floor}`);
+        return { ...result, spread: `${result.spread}; ${floor}` };
+      },
     },
     {
       name: `Web (${shown}): returning user's dashboard greeting (${networkRounds} rounds)`,
