@@ -81,7 +81,11 @@ async function blankFirstText(browser, url) {
 
 // Runs in the page before its scripts: notes the moment of the first press (ms since navigation start).
 function notePress() {
-  document.addEventListener('pointerdown', (event) => (window.__benchPressedAt ??= event.timeStamp), true);
+  document.addEventListener(
+    'keydown',
+    (event) => event.key === 'Enter' && (window.__benchPressedAt ??= event.timeStamp),
+    true,
+  );
 }
 
 /**
@@ -97,8 +101,13 @@ async function newcomerPress(browser, url, account, presses) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('signin.username').fill(account.username);
     await page.getByTestId('signin.password').fill(account.password);
-    await page.getByTestId('signin.submit').click({ noWaitAfter: true });
-    const sentAt = (await grant).timing().startTime;
+    // note: Enter in the password field presses "Нэвтрэх" as one event. A pointer press (down, then up)
+    // that falls on the moment the navigator draws the sign-in again is lost: a user then presses again.
+    await page.getByTestId('signin.password').press('Enter', { noWaitAfter: true });
+    const request = await grant;
+    // The timing is complete once the reply has arrived.
+    await request.response();
+    const sentAt = request.timing().startTime;
     const [origin, pressedAt] = await page.evaluate(() => [performance.timeOrigin, window.__benchPressedAt]);
     presses.push(pressedAt);
     return sentAt - origin;
