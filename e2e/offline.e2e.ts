@@ -4,7 +4,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { dismissAlert, expectHomeShell, registrationWarning, signIn } from './app';
+import { dismissAlert, expectHomeShell, registrationWarning, signInAs } from './app';
 import { employee, webDir } from './env';
 import { expect, test } from './fixtures';
 
@@ -23,9 +23,7 @@ test('a start without a network opens the app and the stored sign-in leads to th
   page,
   context,
 }) => {
-  await signIn(page, employee);
-  await expectHomeShell(page);
-  await dismissAlert(page, registrationWarning);
+  await signInAs(page, employee);
   await workerInControl(page);
 
   await context.setOffline(true);
@@ -38,9 +36,7 @@ test('a start without a network opens the app and the stored sign-in leads to th
 test('no reply of the server is ever served from the worker: API calls and server pages go out', async ({
   page,
 }) => {
-  await signIn(page, employee);
-  await expectHomeShell(page);
-  await dismissAlert(page, registrationWarning);
+  await signInAs(page, employee);
   await workerInControl(page);
 
   // Every reply the page got while the worker was in control, with whether the worker answered it.
