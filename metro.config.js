@@ -51,4 +51,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// The web build's faces are WOFF2 files made at build time (scripts/web_delivery.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

@@ -22,6 +22,9 @@ export default defineConfig({
     // Fake devices (camera, position) add their flags per project or per file with chromiumLaunchOptions([...]).
     launchOptions: chromiumLaunchOptions(),
     locale: 'en-US',
+    // Each test gets the build as the server has it now: the service worker's own tests (offline.e2e.ts)
+    // allow it, and its cache never outlives their context.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -1,7 +1,7 @@
 // `npm run bench`: sizes and start-up time of the app beside a blank Expo SDK 56 app built in the same run
 // from the same installed packages, and the app's own timings against the local server. Reports only; a
 // figure over its goal never fails the run.
-/* global window, document, performance, requestAnimationFrame, getComputedStyle -- used in page scripts */
+/* global window, document, performance, requestAnimationFrame -- used in page scripts */
 import {
   createReadStream,
   mkdirSync,
@@ -20,6 +20,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
+import { median, noteWhenVisible } from './bench_common.mjs';
+import { networkMeasurements, serveCompressed } from './bench_network.mjs';
 import { freePort, serverMeasurements, startLocalServer } from './bench_server.mjs';
 import { buildWeb } from './build_web.mjs';
 import {
@@ -101,6 +103,7 @@ const measurements = [
     measure: async ({ localServer }) => ({ app: await calendarSwipeScriptTime(localServer) }),
   },
   ...serverMeasurements,
+  ...networkMeasurements({ account: { username: 'employee', password: devSettings().demoPassword } }),
 ];
 
 function totalSize(files) {
@@ -181,23 +184,6 @@ function serveStatic(dir) {
   });
 }
 
-// Runs in the page before its scripts: notes when the element first has a box and is not hidden,
-// in milliseconds since navigation start.
-function noteWhenVisible(selector) {
-  const check = () => {
-    const element = document.querySelector(selector);
-    if (element) {
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
-        window.__benchVisibleAt = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
 async function timeToVisible(browser, { url, testID }) {
   const context = await browser.newContext();
   try {
@@ -212,12 +198,6 @@ async function timeToVisible(browser, { url, testID }) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -296,7 +276,8 @@ async function attendanceTime(localServer) {
     ],
   });
   try {
-    const context = await browser.newContext({ baseURL: url });
+    // Repeated starts in one profile measure the app's own work: the service worker stays out, as before it was.
+    const context = await browser.newContext({ baseURL: url, serviceWorkers: 'block' });
     await context.grantPermissions(['camera', 'geolocation'], { origin: url });
     await context.setGeolocation({
       latitude: workplace.latitude,
@@ -400,6 +381,7 @@ async function calendarSwipeScriptTimes(localServer) {
       baseURL: url,
       viewport: { width: 412, height: 915 },
       timezoneId: process.env.TIME_ZONE ?? 'Asia/Ulaanbaatar',
+      serviceWorkers: 'block',
     });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
@@ -550,6 +532,9 @@ runMain(async () => {
       servers.push(served.server);
       target.url = served.url;
     }
+    const compressedBlank = await serveCompressed(blank.webDir);
+    servers.push(compressedBlank.server);
+    blank.compressedUrl = compressedBlank.url;
     localServer = await startLocalServer({
       port: localPort,
       webDir: app.webDir,
@@ -559,6 +544,7 @@ runMain(async () => {
     const context = {
       app,
       blank,
+      browser,
       visibleTimes: visibleTimesWith(browser),
       localServer: { url: localServer.url, work },
     };

@@ -16,6 +16,7 @@ import {
   ScriptError,
   webBundles,
 } from './common.mjs';
+import { makeWebFonts, precompress, writeManifest, writeServiceWorker } from './web_delivery.mjs';
 
 const stampName = '.zelt-build.json';
 
@@ -74,17 +75,28 @@ function missingSettings(outDir, settings) {
  * Takes the chunk of code that the later chunks share (`__common-*.js`: the navigation library, zod, the
  * channel) out of the page's first load. Expo puts it in a <script> beside the entry; it becomes a
  * <meta name="zelt-deferred-script">, which the app loads right behind its first frame
- * (src/loader/deferred_chunks.web.ts), so the first screen waits only for the entry.
+ * (src/loader/deferred_chunks.web.ts), so the first screen waits only for the entry. It is fetched at once
+ * beside the entry all the same (a preload, which runs nothing), so a press of "Нэвтрэх" finds it there.
+ * The chunks a signed-in start needs next (the navigator, the home shell) are named in
+ * <meta name="zelt-signed-in-chunk">: the page's early token read preloads them when a sign-in is stored.
  */
 function deferSharedChunks(outDir) {
   const file = path.join(outDir, 'index.html');
   let html = readFileSync(file, 'utf8');
   const deferred = [];
   html = html.replace(/<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/g, (_tag, src) => {
+    deferred.push(`<link rel="preload" as="script" href="${src}" fetchpriority="high">`);
     deferred.push(`<meta name="zelt-deferred-script" content="${src}">`);
     return '';
   });
   if (deferred.length === 0) return;
+  const chunkDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const signedIn = listFiles(chunkDir)
+    .map((f) => path.basename(f))
+    .filter((name) => /^(navigator|home)-[0-9a-f]+\.js$/.test(name))
+    .map((name) => `<meta name="zelt-signed-in-chunk" content="/_expo/static/js/web/${name}">`);
+  // Ahead of the early token read, which looks for them.
+  html = html.replace('<head>', `<head>${signedIn.join('')}`);
   html = html.replace('</head>', `${deferred.join('')}</head>`);
   writeFileSync(file, html);
 }
@@ -115,6 +127,8 @@ export async function buildWeb({
     console.log(`Web build in ${shown(outDir)} is up to date.`);
     return settings;
   }
+  // Made before the build's time is taken: a face written later would make every later build look stale.
+  await makeWebFonts();
   const builtAt = Date.now();
   console.log(`Building the web app into ${shown(outDir)} (host ${settings.host})`);
   await expoExport({ platform: 'web', outDir, env, capture });
@@ -130,6 +144,9 @@ export async function buildWeb({
     if (missing.length > 0) throw new ScriptError(`The web bundle lacks the settings ${missing.join(', ')}.`);
   }
   deferSharedChunks(outDir);
+  await writeManifest(outDir);
+  await writeServiceWorker(outDir);
+  precompress(outDir);
   writeFileSync(path.join(outDir, stampName), JSON.stringify({ settings: digest, builtAt }));
   return settings;
 }

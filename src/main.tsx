@@ -76,7 +76,7 @@ function StartScreens({ stack }: { stack: RouteStack }) {
           {!routesWithOwnStatusBarStrip.has(shown) && <StatusBarStrip />}
         </View>
       </DesktopColumn>
-      {/* No loading overlay yet: nothing calls the server before the navigator is there. */}
+      {/* No loading overlay yet: the navigator brings it, and shows it if a sign-in is still under way. */}
       <DialogHost />
     </>
   );

@@ -1,7 +1,7 @@
 import type { globals as Globals } from './globals';
 import { PlatformFailure } from './platform/device_info/types';
 import type * as FakeDevice from './platform/testing/device_info';
-import type { readDeviceIdentity as ReadDeviceIdentity } from './platform_state';
+import type { readDeviceIdentity as ReadDeviceIdentity } from './utils/device_identity';
 
 // Each case is a fresh start of the app: the identity is read once per run.
 function start(before = { deviceId: '', deviceMark: '' }) {
@@ -13,7 +13,8 @@ function start(before = { deviceId: '', deviceMark: '' }) {
   jest.isolateModules(() => {
     modules = {
       readDeviceIdentity:
-        jest.requireActual<typeof import('./platform_state')>('./platform_state').readDeviceIdentity,
+        jest.requireActual<typeof import('./utils/device_identity')>('./utils/device_identity')
+          .readDeviceIdentity,
       globals: jest.requireActual<typeof import('./globals')>('./globals').globals,
       device: jest.requireActual<typeof FakeDevice>('./platform/testing/device_info'),
     };

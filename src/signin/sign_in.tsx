@@ -21,9 +21,17 @@ import { passwordController, typedFields, usernameController } from './controlle
 // is drawn from the first bundle, before the navigator is there.
 const loadAction = () => deferredChunks().then(() => import('./sign_in_action'));
 
-async function _signIn(): Promise<void> {
-  const [{ signInWith }] = await Promise.all([loadAction(), navigatorMounted()]);
-  await signInWith(usernameController.value, passwordController.value);
+let signingIn: Promise<void> | null = null;
+
+// The grant goes out as soon as its code is there, not after the navigator: the fields' texts are read at
+// the press. A second press while one is under way does nothing (the loading overlay may not be up yet).
+function _signIn(): Promise<void> {
+  const username = usernameController.value;
+  const password = passwordController.value;
+  signingIn ??= loadAction()
+    .then(({ signInWith }) => signInWith(username, password))
+    .finally(() => (signingIn = null));
+  return signingIn;
 }
 
 /**

@@ -21,12 +21,11 @@ export const fontsLoaded = new Notifier(false);
 export async function loadAppFonts(deferred: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   try {
     await deferred();
-    const [{ loadAsync }, { Nunito_400Regular }, { Nunito_700Bold }] = await Promise.all([
+    const [{ loadAsync }, { regularFace, boldFace }] = await Promise.all([
       import('expo-font'),
-      import('@expo-google-fonts/nunito/400Regular'),
-      import('@expo-google-fonts/nunito/700Bold'),
+      import('./font_files'),
     ]);
-    await loadAsync({ [nunito.regular]: Nunito_400Regular, [nunito.bold]: Nunito_700Bold });
+    await loadAsync({ [nunito.regular]: regularFace, [nunito.bold]: boldFace });
     fontsLoaded.value = true;
   } catch {
     // The system face stays; the app works the same without Nunito.

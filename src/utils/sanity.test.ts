@@ -2,6 +2,7 @@ import * as config from '../config';
 import { openDialogs } from '../store/dialogs';
 import { setupCompanyServer } from '../channel/testing/company_server';
 import { globals, profileData } from '../globals';
+import { fakeDeviceInfo } from '../platform/testing/device_info';
 import { fakeExternalUrl } from '../platform/testing/external_url';
 import { acceptsVersion, getSanity, sanityTexts } from './sanity';
 import { fakeSessionMarks } from '../platform/testing/session_marks';
@@ -45,8 +46,10 @@ describe('acceptsVersion', () => {
 });
 
 describe('getSanity', () => {
-  it('sends the identity, push token and version, and keeps the profile whole', async () => {
-    Object.assign(globals, { deviceId: 'fp/1', deviceMark: 'qcom', fcmToken: 'fcm-1' });
+  it('sends the identity read from the phone, push token and version, and keeps the profile whole', async () => {
+    // Nothing read yet when the first check starts: it reads the identity before it reports it.
+    Object.assign(globals, { deviceId: '', deviceMark: '', fcmToken: 'fcm-1' });
+    fakeDeviceInfo.set({ fingerprint: 'fp/1', hardware: 'qcom' });
     server.setReply('/sanity', 200, profile);
     await runSanity();
     expect(server.received.at(-1)?.body).toBe(

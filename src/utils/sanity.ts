@@ -3,6 +3,7 @@ import { buildAndShowError, warningTitle } from '../channel/alerts';
 import { sendRequest } from '../channel/send_request';
 import { appVersion, host, storeUrl } from '../config';
 import { globals, profileData, type JsonValue, type ProfileMap } from '../globals';
+import { readDeviceIdentity } from './device_identity';
 import { decodeRecord } from '../models/decode';
 import { externalUrl } from '../platform/external_url';
 import { sessionMarks } from '../platform/session_marks';
@@ -64,6 +65,9 @@ export function decodeProfile(body: string): ProfileMap | null {
  */
 export function getSanity(context: ScreenContext): void {
   void (async () => {
+    // A start that reaches the dashboard quickly must not report an identity not read yet: the server
+    // would take the phone for an unregistered one. Read once per run, so this waits only the first time.
+    await readDeviceIdentity();
     const response = await sendRequest(context, `${host}/sanity`, {
       device_id: globals.deviceId,
       device_mark: globals.deviceMark,
