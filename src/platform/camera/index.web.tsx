@@ -1,9 +1,13 @@
-import { ScannerView as CameraScannerView } from './scanner_view';
-import type { ScannerView as ScannerViewType } from './types';
-import { serveDecoderLocally } from './zxing_wasm';
+import { lazy, Suspense } from 'react';
 
-// Before any scan: expo-camera decodes in the browser through barcode-detector, which would otherwise
-// fetch its wasm from a CDN.
-serveDecoderLocally();
+import type { ScannerView as ScannerViewType, ScannerViewProps } from './types';
 
-export const ScannerView: ScannerViewType = CameraScannerView;
+// The camera and its decoder are code no first screen runs: the web build makes them a chunk of their own,
+// fetched when the first scanner is drawn.
+const WebScanner = lazy(() => import('./web_scanner'));
+
+export const ScannerView: ScannerViewType = (props: ScannerViewProps) => (
+  <Suspense fallback={null}>
+    <WebScanner {...props} />
+  </Suspense>
+);
