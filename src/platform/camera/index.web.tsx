@@ -1,13 +1,15 @@
-import { lazy, Suspense } from 'react';
-
+import { ScannerView as CameraScannerView } from './scanner_view';
 import type { ScannerView as ScannerViewType, ScannerViewProps } from './types';
+import { serveDecoderLocally } from './zxing_wasm';
 
-// The camera and its decoder are code no first screen runs: the web build makes them a chunk of their own,
-// fetched when the first scanner is drawn.
-const WebScanner = lazy(() => import('./web_scanner'));
+let decoderServed = false;
 
-export const ScannerView: ScannerViewType = (props: ScannerViewProps) => (
-  <Suspense fallback={null}>
-    <WebScanner {...props} />
-  </Suspense>
-);
+// Before any scan: expo-camera decodes in the browser through barcode-detector, which would otherwise
+// fetch its wasm from a CDN. Asked for with the first scanner, so a start never fetches the decoder.
+export const ScannerView: ScannerViewType = (props: ScannerViewProps) => {
+  if (!decoderServed) {
+    decoderServed = true;
+    void serveDecoderLocally();
+  }
+  return <CameraScannerView {...props} />;
+};
