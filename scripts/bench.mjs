@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
-import { median, noteWhenVisible } from './bench_common.mjs';
+import { median, noteWhenVisible, quantile } from './bench_common.mjs';
 import { networkMeasurements, serveCompressed } from './bench_network.mjs';
 import { freePort, serverMeasurements, startLocalServer } from './bench_server.mjs';
 import { buildWeb } from './build_web.mjs';
@@ -202,13 +202,6 @@ async function timeToVisible(browser, { url, testID }) {
     await context.close();
   }
 }
-
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
-};
 
 /**
  * Fresh-context loads of the app and the blank app, one of each per round, taking turns at going first so
