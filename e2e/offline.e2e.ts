@@ -4,7 +4,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { dismissAlert, expectHomeShell, registrationWarning, signInAs } from './app';
+import { expectHomeShell, signInAs } from './app';
 import { employee, webDir } from './env';
 import { expect, test } from './fixtures';
 
@@ -48,9 +48,11 @@ test('no reply of the server is ever served from the worker: API calls and serve
       method: response.request().method(),
     }),
   );
+  // The warning about the unregistered phone came with the sign-in: once a session, a reload shows none.
+  const profileChecked = page.waitForResponse((response) => new URL(response.url()).pathname === '/sanity');
   await page.reload();
   await expectHomeShell(page);
-  await dismissAlert(page, registrationWarning);
+  await profileChecked;
   await page.goto('/workplace-qr');
   await expect(page.locator('body')).toContainText('Ирцээ бүртгүүлэхдээ');
 
