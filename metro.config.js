@@ -31,7 +31,10 @@ const zodUnused = new Set(
     'mini/in-out.cjs',
     'mini/iso.cjs',
     'mini/coerce.cjs',
-  ].map((file) => path.join(path.dirname(require.resolve('zod/package.json')), 'v4', file)),
+  ]
+    // Both of zod's builds: the web build takes its ES modules (.js), the Android build its CommonJS.
+    .flatMap((file) => [file, file.replace(/\.cjs$/, '.js')])
+    .map((file) => path.join(path.dirname(require.resolve('zod/package.json')), 'v4', file)),
 );
 // react-native-qrcode-svg's Android logo component reaches `react-native-svg/css`, which brings a CSS parser and
 // selector engine (about a quarter of the bundle's growth) for logos the app never draws; its other build draws a

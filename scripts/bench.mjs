@@ -1,6 +1,6 @@
 // `npm run bench`: sizes and start-up time of the app beside a blank Expo SDK 56 app built in the same run
 // from the same installed packages, and the app's own timings against the local server. Reports only; a
-// figure over its goal never fails the run.
+// figure over its goal never fails the run. `npm run bench -- --network` measures the network profile alone.
 /* global window, document, performance, requestAnimationFrame -- used in page scripts */
 import {
   createReadStream,
@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
-import { median, noteWhenVisible } from './bench_common.mjs';
+import { median, noteWhenVisible, quantile } from './bench_common.mjs';
 import { networkMeasurements, serveCompressed } from './bench_network.mjs';
 import { freePort, serverMeasurements, startLocalServer } from './bench_server.mjs';
 import { buildWeb } from './build_web.mjs';
@@ -37,6 +37,7 @@ import {
 } from './common.mjs';
 
 const runs = 7;
+const networkOnly = process.argv.slice(2).includes('--network');
 // Start-up times move a lot on a shared machine: many rounds, each loading both apps back to back.
 const firstScreenRounds = 25;
 // The timesheet's calendar holds 13 month pages: 12 swipes take it from this month to the first, in each of
@@ -58,7 +59,7 @@ const chromiumArgs = [
  * the app's value alone and the value to stay under (`limit`). Later issues append theirs; `measure` gets
  * the builds, their served URLs, the timing helper and the local server the app's build talks to.
  */
-const measurements = [
+const allMeasurements = [
   {
     name: 'Android bundle (Hermes bytecode)',
     unit: 'bytes',
@@ -103,8 +104,11 @@ const measurements = [
     measure: async ({ localServer }) => ({ app: await calendarSwipeScriptTime(localServer) }),
   },
   ...serverMeasurements,
-  ...networkMeasurements({ account: { username: 'employee', password: devSettings().demoPassword } }),
 ];
+const networkFigures = networkMeasurements({
+  account: { username: 'employee', password: devSettings().demoPassword },
+});
+const measurements = networkOnly ? networkFigures : [...allMeasurements, ...networkFigures];
 
 function totalSize(files) {
   if (files.length === 0) throw new ScriptError('A build wrote no bundle to measure.');
@@ -198,13 +202,6 @@ async function timeToVisible(browser, { url, testID }) {
     await context.close();
   }
 }
-
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
-};
 
 /**
  * Fresh-context loads of the app and the blank app, one of each per round, taking turns at going first so
@@ -521,7 +518,8 @@ runMain(async () => {
         () => expoExport({ projectDir: blankDir, platform: 'web', outDir: blank.webDir, capture: true }),
       ],
     ];
-    for (const [name, build] of builds) {
+    // The network profile needs the web builds alone.
+    for (const [name, build] of networkOnly ? builds.filter(([label]) => label.endsWith('web')) : builds) {
       const started = Date.now();
       await build();
       console.log(`Built ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);

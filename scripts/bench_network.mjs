@@ -6,7 +6,7 @@ import { createReadStream, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { median, noteWhenVisible } from './bench_common.mjs';
+import { median, noteWhenVisible, quantile } from './bench_common.mjs';
 import { precompress } from './web_delivery.mjs';
 
 export const networkRounds = 11;
@@ -151,7 +151,7 @@ async function interleaved(appTime, blankTime) {
     ratios.push(pair[0] / pair[1]);
   }
   const sorted = [...ratios].sort((a, b) => a - b);
-  const spread = `median of ${networkRounds} round ratios; range ${sorted[0].toFixed(2)}x-${sorted.at(-1).toFixed(2)}x`;
+  const spread = `median of ${networkRounds} round ratios; quartiles ${quantile(ratios, 0.25).toFixed(2)}x-${quantile(ratios, 0.75).toFixed(2)}x, range ${sorted[0].toFixed(2)}x-${sorted.at(-1).toFixed(2)}x`;
   console.log(`  ${spread}`);
   return { app: median(apps), blank: median(blanks), ratio: median(ratios), spread };
 }

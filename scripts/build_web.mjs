@@ -76,7 +76,8 @@ function missingSettings(outDir, settings) {
  * channel) out of the page's first load. Expo puts it in a <script> beside the entry; it becomes a
  * <meta name="zelt-deferred-script">, which the app loads right behind its first frame
  * (src/loader/deferred_chunks.web.ts), so the first screen waits only for the entry. It is fetched at once
- * beside the entry all the same (a preload, which runs nothing), so a press of "Нэвтрэх" finds it there.
+ * beside the entry all the same (a preload, which runs nothing), so a press of "Нэвтрэх" finds it there,
+ * with the sign-in's own chunk.
  * The chunks a signed-in start needs next (the navigator, the home shell) are named in
  * <meta name="zelt-signed-in-chunk">: the page's early token read preloads them when a sign-in is stored.
  */
@@ -91,10 +92,14 @@ function deferSharedChunks(outDir) {
   });
   if (deferred.length === 0) return;
   const chunkDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const signedIn = listFiles(chunkDir)
-    .map((f) => path.basename(f))
+  const chunks = listFiles(chunkDir).map((f) => path.basename(f));
+  const signedIn = chunks
     .filter((name) => /^(navigator|home)-[0-9a-f]+\.js$/.test(name))
     .map((name) => `<meta name="zelt-signed-in-chunk" content="/_expo/static/js/web/${name}">`);
+  // The sign-in's own code is a small chunk of its own: fetched with the shared one, not on the press.
+  for (const name of chunks.filter((n) => /^sign_in_action-[0-9a-f]+\.js$/.test(n))) {
+    deferred.push(`<link rel="preload" as="script" href="/_expo/static/js/web/${name}">`);
+  }
   // Ahead of the early token read, which looks for them.
   html = html.replace('<head>', `<head>${signedIn.join('')}`);
   html = html.replace('</head>', `${deferred.join('')}</head>`);

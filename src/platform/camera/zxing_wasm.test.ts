@@ -6,7 +6,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { BarcodeDetector, ZXING_WASM_SHA256 } from 'barcode-detector/ponyfill';
 
 import { qrLuma } from '../../../e2e/support/fake_camera';
-import { zxingWasmPath } from './zxing_wasm';
+import { serveDecoderLocally, zxingWasmPath } from './zxing_wasm';
 
 const servedWasm = path.resolve(__dirname, '../../../public/zxing_reader.wasm');
 
@@ -27,7 +27,7 @@ describe('the web scanner, once loaded', () => {
     TextDecoder: globalThis.TextDecoder,
   };
   const fetched: string[] = [];
-  beforeAll(() => {
+  beforeAll(async () => {
     const served = new Uint8Array(readFileSync(servedWasm));
     // Only the app's own copy is answered; a CDN address would fail the decode below and show in `fetched`.
     globalThis.fetch = ((input: string | URL | Request) => {
@@ -56,8 +56,8 @@ describe('the web scanner, once loaded', () => {
         readonly height = 0,
       ) {}
     } as unknown as typeof DOMRectReadOnly;
-    // The web facade points the decoder at the app's copy when it is loaded.
-    jest.requireActual('./index.web');
+    // What the web facade does when it draws its first scanner.
+    await serveDecoderLocally();
   });
   afterAll(() => Object.assign(globalThis, saved));
 
