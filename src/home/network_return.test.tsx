@@ -10,7 +10,6 @@ import { navigatorKey } from '../routes';
 import { renderWithApp } from '../testing/render_with_app';
 import { homeTabs } from './home';
 
-jest.mock('../config', () => ({ ...jest.requireActual<object>('../config'), __esModule: true }));
 
 const server = setupCompanyServer({
   navigatorReady: true,

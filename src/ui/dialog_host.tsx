@@ -35,11 +35,10 @@ let beneath: HTMLElement | null = null;
  */
 function hideAllButTopDialog(): void {
   const cards = [...openers.keys()];
-  const covered = cards.slice(0, -1);
-  if (beneath !== null) covered.push(beneath);
+  const top = cards.at(-1);
   for (const element of [beneath, ...cards]) {
     if (element === null) continue;
-    const hidden = covered.includes(element) && (element !== beneath || cards.length > 0);
+    const hidden = top !== undefined && element !== top;
     element.inert = hidden;
     if (hidden) element.setAttribute('aria-hidden', 'true');
     else element.removeAttribute('aria-hidden');
